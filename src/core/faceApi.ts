@@ -1,0 +1,40 @@
+// The face library, loaded on first use (never in the start chunk), on the WASM backend.
+type FaceApi = typeof import('@vladmandic/face-api')
+
+let library: Promise<FaceApi> | undefined
+let models: Promise<void> | undefined
+
+export const MODELS_PATH = '/models'
+export const WASM_PATH = '/wasm/'
+
+export function loadFaceApi(): Promise<FaceApi> {
+  library ??= (async () => {
+    const faceapi = await import('@vladmandic/face-api')
+    const tf = faceapi.tf as unknown as {
+      env(): { set(flag: string, value: boolean): void }
+      setWasmPaths?: (prefix: string) => void
+      setBackend(name: string): Promise<boolean>
+      ready(): Promise<void>
+    }
+    tf.setWasmPaths?.(WASM_PATH)
+    tf.env().set('WASM_HAS_MULTITHREAD_SUPPORT', false)
+    await tf.setBackend('wasm')
+    await tf.ready()
+    return faceapi
+  })()
+  library.catch(() => (library = undefined))
+  return library
+}
+
+/** The recognition, 68-point landmark and tiny detector models, once per run. */
+export function loadModels(): Promise<void> {
+  models ??= loadFaceApi().then(async (faceapi) => {
+    await Promise.all([
+      faceapi.nets.faceRecognitionNet.loadFromUri(MODELS_PATH),
+      faceapi.nets.faceLandmark68Net.loadFromUri(MODELS_PATH),
+      faceapi.nets.tinyFaceDetector.loadFromUri(MODELS_PATH),
+    ])
+  })
+  models.catch(() => (models = undefined))
+  return models
+}

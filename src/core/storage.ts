@@ -1,0 +1,43 @@
+// Local storage keys of the session. Everything else the app stores is named where it is used.
+
+export const KEY_ACCESS = 'a'
+export const KEY_REFRESH = 'r'
+export const KEY_DOMAIN_ID = 'di'
+export const KEY_DOMAIN_CODE = 'dc'
+export const KEY_NOT_RELOAD = 'notReload'
+export const KEY_TOKEN_ERROR_MESSAGE = 'tokenErrorMessage'
+
+function read(key: string): string | undefined {
+  return localStorage.getItem(key) ?? undefined
+}
+
+export function setTokens(tokens: { access_token: string; refresh_token: string }): void {
+  localStorage.setItem(KEY_ACCESS, tokens.access_token)
+  localStorage.setItem(KEY_REFRESH, tokens.refresh_token)
+}
+
+export const getAccessToken = (): string | undefined => read(KEY_ACCESS)
+export const getRefreshToken = (): string | undefined => read(KEY_REFRESH)
+export const getDomainOid = (): string | undefined => read(KEY_DOMAIN_ID)
+export const getDomainId = (): string | undefined => read(KEY_DOMAIN_ID)
+export const getDomainCode = (): string | undefined => read(KEY_DOMAIN_CODE)
+
+export function storeDomainCode(code: string): void {
+  localStorage.setItem(KEY_DOMAIN_CODE, code)
+}
+
+export function storeDomain(oid: string, code: string): void {
+  localStorage.setItem(KEY_DOMAIN_ID, oid)
+  localStorage.setItem(KEY_DOMAIN_CODE, code)
+}
+
+/** The session keys the error policy drops on an unauthorised answer. */
+export function removeSessionKeys(): void {
+  for (const key of [KEY_ACCESS, KEY_REFRESH, KEY_DOMAIN_ID, KEY_DOMAIN_CODE]) {
+    localStorage.removeItem(key)
+  }
+}
+
+export function clearStorage(): void {
+  localStorage.clear()
+}

@@ -1,0 +1,211 @@
+import { defineStore } from 'pinia'
+import { computed, ref } from 'vue'
+import type { AxiosError } from 'axios'
+import { api, portalApi, portalApi_kelbor, portalApi_qendro } from '../api'
+import { isNativeShell } from '../bridge'
+import { navigate } from '../navigation'
+import { loadPage } from '../page'
+import { getDevice } from '../device'
+import { onesignalLogin, onesignalLogout } from '../push'
+import { runSessionResets } from '../sessionReset'
+import {
+  clearStorage,
+  getDomainCode,
+  getDomainId,
+  getRefreshToken,
+  setTokens,
+  storeDomain,
+} from '../storage'
+import type { DomainRecord, InitialRecord, LanguageChoice, TokenPair } from '../types'
+import { version as buildVersion } from '../version'
+import { useAttendanceStore } from './attendance'
+import { useDashboardStore } from './dashboard'
+import { useOutOfOfficeStore } from './ooo'
+
+export interface FormSurvey {
+  Open: boolean
+  Url?: string | null
+}
+
+export interface LanguageState {
+  default: string
+  code: LanguageChoice[]
+}
+
+function domainClient() {
+  const code = getDomainCode()
+  if (code === 'kelbor') return portalApi_kelbor
+  if (code === 'qendro') return portalApi_qendro
+  return portalApi
+}
+
+export function signInBody(
+  userName: string,
+  password: string,
+  domain: DomainRecord | undefined,
+  now: number,
+  native: boolean,
+) {
+  return {
+    UserName: userName,
+    Password: password,
+    browserInfo: null,
+    machineInfo: getDevice(),
+    osInfo: null,
+    osNameInfo: null,
+    ...(domain ? { Company: domain.Oid } : {}),
+    Exp: 900,
+    Device: `web_${now}`,
+    Model: native ? 'VO DEZ' : 'VO DEZ WEB',
+    Source: null,
+  }
+}
+
+export const useAppStore = defineStore('app', () => {
+  const isReady = ref(false)
+  const domain = ref<DomainRecord | undefined>(undefined)
+  const initial = ref<InitialRecord | undefined>(undefined)
+  const version = ref(buildVersion)
+  const noResponse = ref(false)
+  const tokenError = ref<string | undefined>(undefined)
+  const isOnline = ref(true)
+  const formSurvey = ref<FormSurvey>({ Open: false, Url: undefined })
+  const language = ref<LanguageState>({ default: '', code: [] })
+
+  const isAuthenticated = computed(() => initial.value?.User)
+  const user = computed(() => initial.value?.User)
+  const userName = computed(() => initial.value?.User?.Name ?? '')
+  const companyOid = computed(() => initial.value?.Company?.Oid)
+  const companyName = computed(() => initial.value?.Company?.Name ?? '')
+  const attendanceFormat = computed(() => initial.value?.User?.AttendanceFormat || 1)
+  const attendanceDateTime = computed(() => initial.value?.User)
+
+  async function getDomain(code: string) {
+    const response = await domainClient().get<DomainRecord[]>(
+      `/domain?code=${encodeURIComponent(code)}`,
+    )
+    console.log(response)
+    const record = Array.isArray(response.data) ? response.data[0] : undefined
+    domain.value = record
+    if (record?.Oid && record.Code) storeDomain(record.Oid, record.Code)
+    return response
+  }
+
+  async function getInitial(): Promise<void> {
+    const { data } = await api.get<InitialRecord>('/initial/hr')
+    initial.value = data
+    useOutOfOfficeStore().setOutOfOffice(data?.OutOfOffice ?? [])
+    if (data?.User?.Oid) onesignalLogin(data.User.Oid)
+  }
+
+  async function login(userName: string, password: string): Promise<void> {
+    const body = signInBody(userName, password, domain.value, Date.now(), isNativeShell())
+    const { data } = await portalApi.post<TokenPair>('/auth/signin', body)
+    setTokens(data)
+    await getInitial()
+  }
+
+  async function checkTokenExpiry(): Promise<void> {
+    try {
+      const { data } = await api.post<TokenPair>('/checktokenexpiry', {
+        company: getDomainId() ?? null,
+        refresh_token: getRefreshToken() ?? null,
+      })
+      setTokens(data)
+      tokenError.value = undefined
+      await getInitial()
+    } catch (failure) {
+      const response = (failure as AxiosError<{ message?: string }> | undefined)?.response
+      if (!response) return
+      if (response.status === 401) {
+        clearStorage()
+        loadPage('/a')
+      } else if (response.status === 422 || response.status === 500) {
+        tokenError.value = response.data?.message
+      }
+    }
+  }
+
+  async function init(): Promise<void> {
+    try {
+      const code = getDomainCode()
+      if (code) {
+        try {
+          await getDomain(code)
+        } catch {
+          // The sign-in screen and the retries of the error screens look the domain up again.
+        }
+        if (getRefreshToken()) await checkTokenExpiry()
+      }
+    } finally {
+      isReady.value = true
+    }
+  }
+
+  function resetSession(): void {
+    clearStorage()
+    initial.value = undefined
+    domain.value = undefined
+    useAttendanceStore().logout()
+    useDashboardStore().logout()
+    runSessionResets()
+    onesignalLogout()
+    navigate('/a')
+  }
+
+  async function logout(): Promise<void> {
+    await api.post('/user/logout')
+    resetSession()
+  }
+
+  function clear(): void {
+    resetSession()
+  }
+
+  function SetLanguage(value: { default: string; code: LanguageChoice[] }): void {
+    language.value = { default: value.default, code: value.code }
+  }
+  function SetFormSurvey(value: FormSurvey): void {
+    formSurvey.value = value
+  }
+  function SetInternet(value: boolean): void {
+    isOnline.value = value
+  }
+  function SetnoResponse(value: boolean): void {
+    noResponse.value = value
+  }
+  function SetTokenError(value: string | undefined): void {
+    tokenError.value = value
+  }
+
+  return {
+    isReady,
+    domain,
+    initial,
+    version,
+    noResponse,
+    tokenError,
+    isOnline,
+    formSurvey,
+    language,
+    isAuthenticated,
+    user,
+    userName,
+    companyOid,
+    companyName,
+    attendanceFormat,
+    attendanceDateTime,
+    init,
+    getDomain,
+    getInitial,
+    login,
+    checkTokenExpiry,
+    logout,
+    clear,
+    SetLanguage,
+    SetFormSurvey,
+    SetInternet,
+    SetnoResponse,
+    SetTokenError,
+  }
+})

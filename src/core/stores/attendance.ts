@@ -1,0 +1,68 @@
+import { defineStore } from 'pinia'
+import { shallowRef } from 'vue'
+import { api } from '../api'
+import { isNativeShell } from '../bridge'
+import { getDevice, type DeviceInfo } from '../device'
+import { getLocationName } from '../location'
+import type { AbsentRecord, CompanyLocation, CompanyLocationAnswer } from '../types'
+import { useWatchPosition } from '../useWatchPosition'
+import { version } from '../version'
+
+/** The attendance record's address for a format; values are placed as they are. */
+export function absentUrl(
+  format: number | string,
+  device: Pick<DeviceInfo, 'type' | 'os_name' | 'os_version'>,
+  position: { latitude: number; longitude: number },
+  native: boolean,
+  vers: string,
+): string {
+  const query =
+    `?Device=${device.type}&DeviceOS=${device.os_name}&DeviceBrowser=${device.os_version}` +
+    `&latitude=${position.latitude}&longitude=${position.longitude}` +
+    `&Model=${native ? 'VO DEZ' : 'VO DEZ WEB'}&vers=${vers}`
+  const path = Number(format) === 1 ? 'humanresourceattendance/absent' : 'mobileattendance/absent'
+  return path + query
+}
+
+export function toCompanyLocation(answer: CompanyLocationAnswer, name: unknown): CompanyLocation {
+  return {
+    latitude: Number(answer.latitude),
+    longitude: Number(answer.longitude),
+    Radius: Number(answer.Radius),
+    Name: name,
+    AllLocation: answer.AllLocation ?? [],
+  }
+}
+
+export const useAttendanceStore = defineStore('attendance', () => {
+  const absent = shallowRef<AbsentRecord | undefined>(undefined)
+  const companyLocation = shallowRef<CompanyLocation | undefined>(undefined)
+
+  async function getAbsent(format: number | string = 1): Promise<void> {
+    const device = getDevice()
+    const { coords } = await useWatchPosition().getPosition()
+    const url = absentUrl(format, device, coords, isNativeShell(), version)
+    const { data } = await api.get<AbsentRecord>(url)
+    absent.value = data
+  }
+
+  async function getCompanyLocation(position: {
+    latitude: number
+    longitude: number
+  }): Promise<CompanyLocationAnswer> {
+    const { data } = await api.post<CompanyLocationAnswer>('humanresourceattendance/listlocation', {
+      latitude: position.latitude,
+      longitude: position.longitude,
+    })
+    const name = await getLocationName({ latitude: data.latitude, longitude: data.longitude })
+    companyLocation.value = toCompanyLocation(data, name)
+    return data
+  }
+
+  function logout(): void {
+    absent.value = undefined
+    companyLocation.value = undefined
+  }
+
+  return { absent, companyLocation, getAbsent, getCompanyLocation, logout }
+})

@@ -1,0 +1,22 @@
+import { createApp } from 'vue'
+import { Loading, Notify, Quasar } from 'quasar'
+import '@quasar/extras/material-icons/material-icons.css'
+import 'quasar/dist/quasar.css'
+import './styles.css'
+import { setDialogHost } from '@/core/dialog'
+import { setRouter } from '@/core/navigation'
+import { createStore } from '@/core/store'
+import App from '@/shell/App.vue'
+import { createAppRouter } from '@/shell/router'
+import { registerServiceWorker } from '@/shell/serviceWorker'
+
+const app = createApp(App)
+app.use(Quasar, { plugins: { Loading, Notify } })
+setDialogHost(app)
+app.use(createStore())
+const router = createAppRouter()
+setRouter(router)
+app.use(router)
+app.mount('#q-app')
+
+if (import.meta.env.PROD) registerServiceWorker()

@@ -1,0 +1,11 @@
+import { loadModels } from '@/core/faceApi'
+
+export async function loadFaceModels(): Promise<void> {
+  try {
+    await loadModels()
+    console.log('Semua model berhasil dimuat')
+  } catch (error) {
+    console.error('❌ Error loading model:', error)
+    window.alert('Gagal memuat model: ' + (error instanceof Error ? error.message : String(error)))
+  }
+}

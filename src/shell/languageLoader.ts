@@ -1,0 +1,30 @@
+import { onMounted } from 'vue'
+import { api } from '@/core/api'
+import { regroupLanguages, setCurrentLanguage, setMessageTables } from '@/core/i18n'
+import { getAccessToken } from '@/core/storage'
+import { useAppStore } from '@/core/stores/app'
+import type { LanguageTable } from '@/core/types'
+
+/** Loads the server's language table; never fails to its caller. */
+export async function loadLanguageTable(): Promise<void> {
+  try {
+    const { data } = await api.get<LanguageTable>('/mobileattendance/language')
+    const rows = data.Languages
+    if (!Array.isArray(rows)) throw new Error('The language table has no Languages')
+    const userLang = data.UserLang || 'ID'
+    useAppStore().SetLanguage({ default: userLang, code: data.Code ?? [] })
+    const langMap = regroupLanguages(rows)
+    setMessageTables(langMap)
+    console.log({ langMap })
+    setCurrentLanguage(userLang)
+  } catch (error) {
+    console.error('Failed to load language', error)
+  }
+}
+
+/** At mount, loads the language table when a session token is stored. */
+export function useLanguageLoader(): void {
+  onMounted(() => {
+    if (getAccessToken()) void loadLanguageTable()
+  })
+}

@@ -1,0 +1,26 @@
+import { KEY_NOT_RELOAD, KEY_TOKEN_ERROR_MESSAGE } from '@/core/storage'
+
+/** JSON truthiness: true, a non-zero number, a non-empty text, any list or record. */
+export function countsAsTrue(value: unknown): boolean {
+  if (Array.isArray(value)) return true
+  if (value !== null && typeof value === 'object') return true
+  return Boolean(value)
+}
+
+/** The one-shot reload: true when the page must reload now (the keys are removed then). */
+export function takeReloadRequest(cameByTimeOutRedirect: boolean): boolean {
+  if (cameByTimeOutRedirect) return false
+  const raw = localStorage.getItem(KEY_NOT_RELOAD)
+  if (raw === null) return false
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(raw)
+  } catch (error) {
+    console.error('Failed to parse notReload:', error)
+    return false
+  }
+  if (!countsAsTrue(parsed)) return false
+  localStorage.removeItem(KEY_NOT_RELOAD)
+  localStorage.removeItem(KEY_TOKEN_ERROR_MESSAGE)
+  return true
+}

@@ -1,0 +1,49 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
+import { VitePWA } from 'vite-plugin-pwa'
+import { buildStamp } from './scripts/build-stamp.mjs'
+
+// The sandbox serves the API on the same origin; `npm run dev` proxies to it.
+const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8080'
+const proxied = ['/api', '/portal', '/kelbor', '/qendro', '/storage', '/models', '/wasm', '/lotties']
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const version = env.VITE_APP_VERSION || buildStamp(new Date())
+  return {
+    plugins: [
+      vue({ template: { transformAssetUrls } }),
+      quasar({ sassVariables: false }),
+      VitePWA({
+        injectRegister: false,
+        registerType: 'prompt',
+        manifest: false,
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,svg,png,ico,woff2}'],
+          globIgnores: ['models/**', 'wasm/**', 'app-release.apk', 'push/**'],
+          navigateFallback: '/index.html',
+          skipWaiting: true,
+          clientsClaim: true,
+          navigateFallbackDenylist: [/^\/(api|portal|kelbor|qendro|storage|__sandbox)\//],
+          maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
+        },
+      }),
+    ],
+    define: {
+      __APP_VERSION__: JSON.stringify(version),
+    },
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    build: {
+      manifest: true,
+      target: 'es2022',
+      chunkSizeWarningLimit: 2000,
+    },
+    server: {
+      proxy: Object.fromEntries(proxied.map((p) => [p, { target: sandbox, changeOrigin: false }])),
+    },
+  }
+})
