@@ -84,7 +84,7 @@ export const useAppStore = defineStore('app', () => {
     const response = await domainClient().get<DomainRecord[]>(
       `/domain?code=${encodeURIComponent(code)}`,
     )
-    console.log(response)
+    console.log(response.data)
     const record = Array.isArray(response.data) ? response.data[0] : undefined
     domain.value = record
     if (record?.Oid && record.Code) storeDomain(record.Oid, record.Code)

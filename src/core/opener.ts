@@ -1,0 +1,31 @@
+// The one checked way to open an address in a window. Addresses from the server or a setting
+// may hold anything: only http(s) is opened, and the opened page gets no handle back to the app.
+
+const CONTROL_CHARS = /[\u0000-\u001f\u007f-\u009f]/g
+const ALLOWED = new Set(['http:', 'https:'])
+
+/** The address to open, or undefined when it is not an http(s) address. */
+export function safeExternalUrl(url: unknown): string | undefined {
+  if (typeof url !== 'string') return undefined
+  // Browsers drop these while parsing, so "java\tscript:" would still run as script.
+  const cleaned = url.replace(CONTROL_CHARS, '').trim()
+  if (cleaned === '') return undefined
+  let parsed: URL
+  try {
+    parsed = new URL(cleaned, window.location.href)
+  } catch {
+    return undefined
+  }
+  return ALLOWED.has(parsed.protocol) ? parsed.href : undefined
+}
+
+/** Opens an http(s) address in a new window (or the named one); refuses anything else. */
+export function openExternal(url: unknown, target = '_blank'): boolean {
+  const safe = safeExternalUrl(url)
+  if (safe === undefined) {
+    console.error('Refused to open an address that is not http(s):', String(url))
+    return false
+  }
+  window.open(safe, target, 'noopener')
+  return true
+}

@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+const clients = vi.hoisted(() => ({ api: { get: vi.fn() } }))
+vi.mock('@/core/api', () => clients)
+
+import { currentLanguage, formatLang, setCurrentLanguage } from '@/core/i18n'
+import { useAppStore } from '@/core/stores/app'
+import { loadLanguageTable } from './languageLoader'
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  setCurrentLanguage('ID')
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+
+describe('loadLanguageTable', () => {
+  it('keeps the user language as given in the store and switches to it upper-cased', async () => {
+    const code = [{ Label: 'English', Value: 'EN' }]
+    clients.api.get.mockResolvedValue({
+      data: { Languages: [{ Name: 'Refresh', ID: 'Muat Ulang', en: 'Reload' }], UserLang: 'en', Code: code },
+    })
+    await loadLanguageTable()
+    expect(clients.api.get).toHaveBeenCalledWith('/mobileattendance/language')
+    expect(useAppStore().language).toEqual({ default: 'en', code })
+    expect(currentLanguage()).toBe('EN')
+    expect(formatLang('Refresh')).toBe('Reload')
+  })
+
+  it.each([
+    ['a rejected request', () => clients.api.get.mockRejectedValue({ message: 'down' })],
+    ['an answer without Languages', () => clients.api.get.mockResolvedValue({ data: { UserLang: 'EN' } })],
+  ])('%s is logged and swallowed', async (_name, arrange) => {
+    arrange()
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await expect(loadLanguageTable()).resolves.toBeUndefined()
+    expect(error).toHaveBeenCalledWith('Failed to load language', expect.anything())
+    expect(currentLanguage()).toBe('ID')
+  })
+
+  it('an empty UserLang means "ID"', async () => {
+    setCurrentLanguage('EN')
+    clients.api.get.mockResolvedValue({ data: { Languages: [], UserLang: '' } })
+    await loadLanguageTable()
+    expect(currentLanguage()).toBe('ID')
+    expect(useAppStore().language.default).toBe('ID')
+  })
+})
