@@ -1,0 +1,60 @@
+// Named server behaviours that browser tests switch on with POST /__sandbox/scenario.
+// A scenario pins answers for some routes (until reset or the next scenario) and may change state.
+import type { SandboxContext } from './state'
+
+export interface PinnedAnswer {
+  method: string
+  /** Exact request path, without query. */
+  path: string
+  status: number
+  body: unknown
+}
+
+export interface Scenario {
+  description: string
+  answers?: PinnedAnswer[]
+  setup?: (ctx: SandboxContext) => void
+}
+
+const tokenCheck = (status: number, body: unknown): PinnedAnswer => ({
+  method: 'POST',
+  path: '/api/v1/checktokenexpiry',
+  status,
+  body,
+})
+
+export const SCENARIOS: Record<string, Scenario> = {
+  default: { description: 'the seed as it is' },
+  'token-422': {
+    description: 'the token check answers 422 with a message',
+    answers: [tokenCheck(422, { message: 'Token bermasalah' })],
+  },
+  'token-500': {
+    description: 'the token check answers 500 with a message',
+    answers: [tokenCheck(500, { message: 'Server sedang bermasalah' })],
+  },
+  'token-401': {
+    description: 'the token check refuses every refresh token',
+    answers: [tokenCheck(401, { message: 'Token tidak valid' })],
+  },
+  'initial-500': {
+    description: 'the session record cannot be loaded',
+    answers: [
+      {
+        method: 'GET',
+        path: '/api/v1/initial/hr',
+        status: 500,
+        body: { message: 'Data pengguna gagal dimuat' },
+      },
+    ],
+  },
+}
+
+export function pinnedAnswer(
+  scenario: string | null,
+  method: string,
+  path: string,
+): PinnedAnswer | undefined {
+  if (scenario === null) return undefined
+  return SCENARIOS[scenario]?.answers?.find((a) => a.method === method && a.path === path)
+}

@@ -1,0 +1,110 @@
+// Builds the sandbox HR server (not listening): portals, main API, signed storage, static files
+// and, with the test flag, the control API.
+import { readFileSync } from 'node:fs'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { CONTROL_PREFIX, InjectedAnswer, controlRoutes, installRecorder } from './control'
+import { PORTALS, USERS } from './data'
+import { HttpError, sendJson } from './http'
+import { mainApi } from './routes/main'
+import { portalRoutes } from './routes/portal'
+import { STORAGE_PREFIX, isSafeKey, storageRoutes } from './routes/storage'
+import { defaultDirs, faceReferenceFile, storageSecret, userPassword } from './settings'
+import { SandboxState, type SandboxContext, type StoredFile } from './state'
+import { notFoundHandler, registerStatic } from './static'
+
+export interface BuildOptions {
+  testMode: boolean
+  distDir?: string
+  modelsDir?: string
+  wasmDir?: string
+  lottiesDir?: string
+  logger?: boolean
+  /** Reference photo stored for the users with a face reference; a missing file is skipped. */
+  faceReferenceFile?: string
+  /** Clock of the attendance records and signed addresses. */
+  now?: () => Date
+}
+
+export const MAIN_API_PREFIX = '/api/v1'
+
+function faceSeed(file: string): () => Map<string, StoredFile> {
+  return () => {
+    const files = new Map<string, StoredFile>()
+    let bytes: Buffer
+    try {
+      bytes = readFileSync(file)
+    } catch {
+      return files
+    }
+    for (const user of USERS) {
+      if (user.FaceID && isSafeKey(user.FaceID)) {
+        files.set(user.FaceID, { bytes, contentType: 'image/jpeg' })
+      }
+    }
+    return files
+  }
+}
+
+export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: opts.logger ? { level: 'info', stream: process.stderr } : false,
+  })
+
+  const ctx: SandboxContext = {
+    state: new SandboxState({
+      password: userPassword(),
+      seedFiles: faceSeed(opts.faceReferenceFile ?? faceReferenceFile),
+    }),
+    testMode: opts.testMode,
+    storageSecret: storageSecret(),
+    now: opts.now ?? (() => new Date()),
+  }
+
+  // Some clients send a JSON content type with an empty body (a POST without data).
+  const parseJson = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8')
+    if (text.trim() === '') return done(null, undefined)
+    return parseJson(request, text, done)
+  })
+
+  // Every failure leaves as { message } with its status.
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof InjectedAnswer) return sendJson(reply, error.body, error.status)
+    const code = (error as { statusCode?: unknown }).statusCode
+    const status = typeof code === 'number' && code >= 400 && code <= 599 ? code : 500
+    if (status >= 500) request.log.error(error)
+    const message =
+      status >= 500 && !(error instanceof HttpError)
+        ? 'Terjadi kesalahan pada server'
+        : (error as Error).message
+    return sendJson(reply, { message }, status)
+  })
+
+  const dirs = {
+    distDir: opts.distDir ?? defaultDirs.dist,
+    modelsDir: opts.modelsDir ?? defaultDirs.models,
+    wasmDir: opts.wasmDir ?? defaultDirs.wasm,
+    lottiesDir: opts.lottiesDir ?? defaultDirs.lotties,
+  }
+  app.setNotFoundHandler(notFoundHandler(dirs))
+
+  if (opts.testMode) installRecorder(app, ctx)
+
+  for (const { name, prefix } of PORTALS) {
+    await app.register(portalRoutes, { prefix, ctx, portal: name })
+  }
+  await app.register(mainApi, { prefix: MAIN_API_PREFIX, ctx })
+  await app.register(storageRoutes, { prefix: STORAGE_PREFIX, ctx })
+  await registerStatic(app, dirs)
+
+  if (opts.testMode) {
+    await app.register(controlRoutes, {
+      prefix: CONTROL_PREFIX,
+      ctx,
+      reset: () => ctx.state.reset(),
+    })
+  }
+  return app
+}

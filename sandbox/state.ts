@@ -1,0 +1,160 @@
+// Mutable state of one sandbox server. Everything here goes back to the seed on reset.
+import { randomBytes } from 'node:crypto'
+import { TENANTS, USERS, type Tenant, type UserSeed } from './data'
+
+export interface UserRecord extends UserSeed {
+  password: string
+}
+
+export interface Session {
+  accessToken: string
+  refreshToken: string
+  /** Key of the user: the lower-case login name. */
+  userName: string
+  companyOid: string
+}
+
+export interface Geofence {
+  latitude: number
+  longitude: number
+  Radius: number
+  AllLocation: unknown[]
+}
+
+export interface StoredFile {
+  bytes: Buffer
+  contentType: string
+}
+
+export interface JournalEntry {
+  seq: number
+  time: string
+  method: string
+  url: string
+  headers: Record<string, string | string[] | undefined>
+  bodyText: string
+  bodyBase64: string
+}
+
+export interface Fault {
+  method: string
+  path?: string
+  pathPrefix?: string
+  status?: number
+  body?: unknown
+  delayMs?: number
+  drop: boolean
+  /** Requests still to hit; null means until reset. */
+  remaining: number | null
+}
+
+export interface StateOptions {
+  password: string
+  /** Files present after every reset (the face reference photos). */
+  seedFiles: () => Map<string, StoredFile>
+}
+
+const token = (): string => randomBytes(32).toString('hex')
+
+export class SandboxState {
+  users = new Map<string, UserRecord>()
+  /** Live sessions by access token. */
+  sessions = new Map<string, Session>()
+  /** Geofence per company Oid; unset until pinned or first asked for. */
+  geofences = new Map<string, Geofence>()
+  files = new Map<string, StoredFile>()
+  scenario: string | null = null
+  faults: Fault[] = []
+  journal: JournalEntry[] = []
+  private journalSeq = 0
+  private byRefresh = new Map<string, string>()
+
+  constructor(private readonly options: StateOptions) {
+    this.reset()
+  }
+
+  reset(): void {
+    this.users = new Map(
+      USERS.map((seed) => [
+        seed.UserName,
+        { ...structuredClone(seed), password: this.options.password },
+      ]),
+    )
+    this.sessions.clear()
+    this.byRefresh.clear()
+    this.geofences.clear()
+    this.files = this.options.seedFiles()
+    this.scenario = null
+    this.faults = []
+    this.clearJournal()
+  }
+
+  findUser(userName: unknown): UserRecord | undefined {
+    return typeof userName === 'string' ? this.users.get(userName.trim().toLowerCase()) : undefined
+  }
+
+  tenant(companyOid: string): Tenant | undefined {
+    return TENANTS.find((t) => t.Oid === companyOid)
+  }
+
+  signIn(user: UserRecord): Session {
+    const session: Session = {
+      accessToken: token(),
+      refreshToken: token(),
+      userName: user.UserName,
+      companyOid: user.companyOid,
+    }
+    this.sessions.set(session.accessToken, session)
+    this.byRefresh.set(session.refreshToken, session.accessToken)
+    return session
+  }
+
+  session(accessToken: string): Session | undefined {
+    return this.sessions.get(accessToken)
+  }
+
+  /** Swaps a live refresh token of that company for a new pair; the old pair stops working. */
+  rotate(refreshToken: unknown, companyOid: unknown): Session | undefined {
+    if (typeof refreshToken !== 'string') return undefined
+    const access = this.byRefresh.get(refreshToken)
+    const old = access === undefined ? undefined : this.sessions.get(access)
+    if (!old || old.companyOid !== companyOid) return undefined
+    this.endSession(old.accessToken)
+    const user = this.users.get(old.userName)
+    return user ? this.signIn(user) : undefined
+  }
+
+  endSession(accessToken: string): void {
+    const session = this.sessions.get(accessToken)
+    if (!session) return
+    this.sessions.delete(accessToken)
+    this.byRefresh.delete(session.refreshToken)
+  }
+
+  record(entry: Omit<JournalEntry, 'seq' | 'time' | 'bodyText' | 'bodyBase64'>): JournalEntry {
+    const full: JournalEntry = {
+      seq: ++this.journalSeq,
+      time: new Date().toISOString(),
+      method: entry.method,
+      url: entry.url,
+      headers: entry.headers,
+      bodyText: '',
+      bodyBase64: '',
+    }
+    this.journal.push(full)
+    return full
+  }
+
+  clearJournal(): void {
+    this.journal = []
+    this.journalSeq = 0
+  }
+}
+
+/** What every route module gets. */
+export interface SandboxContext {
+  state: SandboxState
+  testMode: boolean
+  storageSecret: string
+  now: () => Date
+}
