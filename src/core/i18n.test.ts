@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { formatLang, regroupLanguages, setCurrentLanguage, setMessageTables } from './i18n'
+import type { LanguageRow } from './types'
 
 describe('language tables', () => {
-  const rows = [
+  const rows: LanguageRow[] = [
     { Name: 'Message', id: 'Pesan', EN: 'Message' },
     { Name: 'menu.home', ID: 'Beranda' },
     { Name: '__proto__', ID: 'proto', EN: 'proto-en' },
