@@ -90,7 +90,7 @@ test.describe('app root', () => {
       }
     })
     await page.goto('/a')
-    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('loads'))).toBe('2')
+    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('loads')).catch(() => null)).toBe('2')
     await page.waitForTimeout(500)
     expect(await page.evaluate(() => sessionStorage.getItem('loads'))).toBe('2')
     expect(await page.evaluate(() => [localStorage.getItem('notReload'), localStorage.getItem('tokenErrorMessage')])).toEqual([null, null])

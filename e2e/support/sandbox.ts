@@ -1,0 +1,92 @@
+// Client for the sandbox's control API (only there when it runs with --test).
+
+export interface JournalEntry {
+  seq: number
+  time: string
+  method: string
+  /** Raw request URL: path and query, as the browser sent it. */
+  url: string
+  headers: Record<string, string | string[] | undefined>
+  bodyText: string
+  bodyBase64: string
+}
+
+export interface Fault {
+  method: string
+  path: string
+  status?: number
+  body?: unknown
+  delayMs?: number
+  /** Close the connection without an answer. */
+  drop?: boolean
+  /** How many matching requests it hits: 1 when absent, 0 for every one until reset. */
+  times?: number
+}
+
+export interface SessionTokens {
+  access_token: string
+  refresh_token: string
+  /** The company's Oid. */
+  company: string
+  /** The domain code the session belongs to. */
+  code: string
+}
+
+export interface Geofence {
+  latitude: number
+  longitude: number
+  Radius: number
+  /** Circles that replace the company circle. */
+  AllLocation?: { latitude: number; longitude: number; Radius: number }[]
+}
+
+export class SandboxClient {
+  constructor(readonly url: string) {}
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${this.url}/__sandbox/${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    const text = await res.text()
+    if (!res.ok)
+      throw new Error(`sandbox ${method} /__sandbox/${path} answered ${res.status}: ${text}`)
+    return (text ? JSON.parse(text) : undefined) as T
+  }
+
+  /** Back to the seed data: no faults, empty journal, default scenario. */
+  reset(): Promise<void> {
+    return this.call('POST', 'reset')
+  }
+
+  scenario(name: string): Promise<void> {
+    return this.call('POST', 'scenario', { name })
+  }
+
+  fault(fault: Fault): Promise<void> {
+    return this.call('POST', 'fault', fault)
+  }
+
+  /** Every request the sandbox got since the last reset or clear, oldest first. */
+  journal(): Promise<JournalEntry[]> {
+    return this.call('GET', 'journal')
+  }
+
+  clearJournal(): Promise<void> {
+    return this.call('DELETE', 'journal')
+  }
+
+  /** Signs a seeded user in on the server side only; see the `session` fixture for the page. */
+  session(user: string): Promise<SessionTokens> {
+    return this.call('POST', 'session', { user })
+  }
+
+  user(user: string, patch: Record<string, unknown>): Promise<void> {
+    return this.call('POST', 'user', { user, patch })
+  }
+
+  geofence(fence: Geofence): Promise<void> {
+    return this.call('POST', 'geofence', fence)
+  }
+}

@@ -1,0 +1,250 @@
+// `npm run bench`: bundle sizes from the build manifest and the face check's timing in headless
+// Chromium on the fixture video, WASM backend beside the library's default one. Prints a table
+// and exits non-zero when a budget is exceeded. Timing is measured here, never in tests.
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
+import { baseArgs, cameraArgs, findChromium } from './chromium.mjs'
+import { repoRoot, startSandbox } from './sandbox-process.mjs'
+import { ensureDependencies, run } from './setup.mjs'
+
+const BUDGET = { startJs: 100_000, css: 40_000, firstVerdictMs: 2000 }
+const PASSES = Number(process.env.BENCH_PASSES) || 20
+const dist = join(repoRoot, 'dist')
+const faceVideo = join(repoRoot, 'e2e/fixtures/face.mjpeg')
+const reference = join(repoRoot, 'e2e/fixtures/face-reference.jpg')
+const faceApiBuild = join(repoRoot, 'node_modules/@vladmandic/face-api/dist/face-api.js')
+
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`
+const ms = (value) => `${Math.round(value)} ms`
+const overBudget = []
+
+function verdict(value, budget, label) {
+  if (value <= budget) return 'ok'
+  overBudget.push(label)
+  return 'OVER BUDGET'
+}
+
+function table(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)))
+  for (const r of rows)
+    console.log(
+      '  ' +
+        r
+          .map((c, i) => String(c).padEnd(widths[i]))
+          .join('  ')
+          .trimEnd(),
+    )
+}
+
+// ---- bundle sizes ----
+
+function bundleSizes() {
+  const manifestFile = join(dist, '.vite/manifest.json')
+  if (!existsSync(manifestFile))
+    throw new Error('dist/.vite/manifest.json is missing: the build needs build.manifest')
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
+  const gz = new Map()
+  const gzip = (file) => {
+    if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(join(dist, file))).length)
+    return gz.get(file)
+  }
+
+  // The start page's entry; a test build has other entries (test pages) that are not the app.
+  if (!manifest['index.html']?.isEntry) throw new Error('the manifest has no index.html entry')
+  const reach = (key, edges, into) => {
+    if (into.has(key)) return into
+    into.add(key)
+    for (const kind of edges) for (const dep of manifest[key]?.[kind] ?? []) reach(dep, edges, into)
+    return into
+  }
+  // The start chunk: the entry and everything it imports statically, transitively; the lazy
+  // chunks: what the app reaches through dynamic imports beyond that.
+  const start = reach('index.html', ['imports'], new Set())
+  const app = reach('index.html', ['imports', 'dynamicImports'], new Set())
+
+  const startFiles = [...start].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'))
+  const lazy = [...app]
+    .filter((key) => !start.has(key) && manifest[key].file.endsWith('.js'))
+    .map((key) => ({ file: manifest[key].file, size: gzip(manifest[key].file) }))
+    .sort((a, b) => b.size - a.size)
+  const cssFiles = [...new Set([...app].flatMap((key) => manifest[key].css ?? []))]
+
+  const startJs = startFiles.reduce((sum, f) => sum + gzip(f), 0)
+  const css = cssFiles.reduce((sum, f) => sum + gzip(f), 0)
+
+  const others = Object.keys(manifest).filter((k) => k !== 'index.html' && manifest[k].isEntry)
+  console.log('\nBundle, gzip (kB = 1000 bytes)')
+  if (others.length > 0) {
+    // Extra inputs change how shared code is split, so these sizes are not the shipped ones.
+    console.log(
+      `  note: dist is a test build (${others.join(', ')}); run "npm run build" for shipped sizes`,
+    )
+  }
+  table([
+    ['what', 'size', 'budget', ''],
+    [
+      'start chunk (entry + static imports)',
+      kB(startJs),
+      kB(BUDGET.startJs),
+      verdict(startJs, BUDGET.startJs, 'start chunk'),
+    ],
+    ...startFiles.map((f) => [`  ${f}`, kB(gzip(f)), '', '']),
+    ['CSS, all of the app', kB(css), kB(BUDGET.css), verdict(css, BUDGET.css, 'CSS')],
+    ...cssFiles.map((f) => [`  ${f}`, kB(gzip(f)), '', '']),
+    ['lazy chunks', kB(lazy.reduce((s, c) => s + c.size, 0)), '', ''],
+    ...lazy.map((c) => [`  ${c.file}`, kB(c.size), '', '']),
+  ])
+}
+
+// ---- face check timing ----
+
+// Runs in the page: one backend, the app's sequence of models, reference and camera passes.
+async function facePasses({ backend, referenceUrl, passes }) {
+  const api = window.faceapi
+  const tf = api.tf
+  const now = () => performance.now()
+  const median = (xs) => {
+    const s = [...xs].sort((a, b) => a - b)
+    return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+  }
+  const options = new api.TinyFaceDetectorOptions({ inputSize: 416 })
+
+  let t = now()
+  if (backend === 'wasm') {
+    tf.setWasmPaths('/wasm/')
+    tf.env().set('WASM_HAS_MULTITHREAD_SUPPORT', false)
+    if (!(await tf.setBackend('wasm'))) throw new Error('the WASM backend did not start')
+  }
+  await tf.ready()
+  await Promise.all([
+    api.nets.tinyFaceDetector.loadFromUri('/models'),
+    api.nets.faceLandmark68Net.loadFromUri('/models'),
+    api.nets.faceRecognitionNet.loadFromUri('/models'),
+  ])
+  const modelsMs = now() - t
+
+  const img = new Image()
+  img.src = referenceUrl
+  await img.decode()
+  t = now()
+  const ref = await api.detectSingleFace(img, options).withFaceLandmarks().withFaceDescriptor()
+  const referenceMs = now() - t
+  if (!ref) throw new Error('no face in the reference')
+  const matcher = new api.FaceMatcher([
+    new api.LabeledFaceDescriptors('employee', [ref.descriptor]),
+  ])
+
+  const pass = async (video) => {
+    const face = await api.detectSingleFace(video, options).withFaceLandmarks().withFaceDescriptor()
+    return face ? matcher.findBestMatch(face.descriptor) : null
+  }
+
+  const streamStart = now()
+  const stream = await navigator.mediaDevices.getUserMedia({
+    video: { width: { ideal: 1920 }, height: { ideal: 1080 } },
+  })
+  const video = document.createElement('video')
+  video.muted = true
+  video.playsInline = true
+  video.srcObject = stream
+  await video.play()
+  await new Promise((resolve) => video.requestVideoFrameCallback(() => resolve()))
+  t = now()
+  const first = await pass(video)
+  const firstPassMs = now() - t
+  const firstVerdictMs = now() - streamStart
+
+  const times = []
+  for (let i = 0; i < passes; i++) {
+    t = now()
+    await pass(video)
+    times.push(now() - t)
+  }
+  for (const track of stream.getTracks()) track.stop()
+  return {
+    backend: tf.getBackend(),
+    modelsMs,
+    referenceMs,
+    firstPassMs,
+    medianMs: median(times),
+    firstVerdictMs,
+    match: first ? `${first.label} (${first.distance.toFixed(3)})` : 'no face',
+  }
+}
+
+async function faceTiming() {
+  const executablePath = findChromium()
+  if (!executablePath)
+    throw new Error('no chromium: set CHROMIUM_PATH or apt-get install -y chromium')
+  const sandbox = await startSandbox({})
+  const browser = await chromium.launch({
+    executablePath,
+    args: [...baseArgs, ...cameraArgs('face', faceVideo)],
+  })
+  const referenceUrl = `data:image/jpeg;base64,${readFileSync(reference).toString('base64')}`
+  const results = []
+  try {
+    for (const backend of ['wasm', 'default']) {
+      // A fresh page per backend, so each one's first pass is cold.
+      const context = await browser.newContext()
+      const page = await context.newPage()
+      const blank = `${sandbox.url}/__bench__`
+      await page.route(blank, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }),
+      )
+      await page.goto(blank)
+      await page.addScriptTag({ path: faceApiBuild })
+      results.push({
+        asked: backend,
+        ...(await page.evaluate(facePasses, { backend, referenceUrl, passes: PASSES })),
+      })
+      await context.close()
+    }
+  } finally {
+    await browser.close()
+    await sandbox.stop()
+  }
+
+  console.log(`\nFace check on the fixture video, headless Chromium (median of ${PASSES} passes)`)
+  console.log(
+    '  pass = detect (tiny, 416) + 68 landmarks + descriptor + match against the reference',
+  )
+  table([
+    [
+      'backend',
+      'models load',
+      'reference (cold)',
+      'first pass',
+      'median pass',
+      'stream start -> verdict',
+      'first verdict',
+    ],
+    ...results.map((r) => [
+      r.asked === 'wasm' ? 'wasm (app)' : `${r.backend} (default)`,
+      ms(r.modelsMs),
+      ms(r.referenceMs),
+      ms(r.firstPassMs),
+      ms(r.medianMs),
+      ms(r.firstVerdictMs),
+      r.match,
+    ]),
+  ])
+  const wasm = results.find((r) => r.asked === 'wasm')
+  console.log(
+    `  budget: first verdict <= ${ms(BUDGET.firstVerdictMs)} after the stream starts (wasm): ` +
+      verdict(wasm.firstVerdictMs, BUDGET.firstVerdictMs, 'first verdict'),
+  )
+}
+
+if (!existsSync(join(dist, 'index.html'))) {
+  if (!(await ensureDependencies())) process.exit(1)
+  if ((await run('npm', ['run', '--silent', 'build'])) !== 0) process.exit(1)
+}
+bundleSizes()
+await faceTiming()
+if (overBudget.length > 0) {
+  console.log(`\nover budget: ${overBudget.join(', ')}`)
+  process.exit(1)
+}
