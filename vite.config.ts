@@ -12,6 +12,14 @@ const proxied = ['/api', '/portal', '/kelbor', '/qendro', '/storage', '/models',
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const version = env.VITE_APP_VERSION || buildStamp(new Date())
+  // Pages that drive single components in browser tests; never in a normal build.
+  const testPages =
+    env.VITE_TEST_PAGES === '1'
+      ? {
+          camera: fileURLToPath(new URL('./test-pages/camera.html', import.meta.url)),
+          'face-bench': fileURLToPath(new URL('./test-pages/face-bench.html', import.meta.url)),
+        }
+      : undefined
   return {
     plugins: [
       vue({ template: { transformAssetUrls } }),
@@ -41,6 +49,11 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       target: 'es2022',
       chunkSizeWarningLimit: 2000,
+      ...(testPages && {
+        rollupOptions: {
+          input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), ...testPages },
+        },
+      }),
     },
     server: {
       proxy: Object.fromEntries(proxied.map((p) => [p, { target: sandbox, changeOrigin: false }])),

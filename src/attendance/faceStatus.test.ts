@@ -1,0 +1,219 @@
+import { describe, expect, it, vi } from 'vitest'
+import {
+  FACE_STATUS,
+  liveFaceStatus,
+  prepareReference,
+  runDetectionLoop,
+  startVerification,
+} from './faceStatus'
+import type { FaceLibrary } from './faceStatus'
+
+// A face of the fake library is the name of the person it shows; the reference is "budi".
+type Face = string
+
+function fakeLibrary(referenceFaces: Face[], liveFrames: (Face[] | Error)[] = []) {
+  const frames = [...liveFrames]
+  const library: FaceLibrary<'reference-image', Face> = {
+    loadReference: vi.fn(async () => 'reference-image' as const),
+    detectFaces: vi.fn(async (input: unknown) => {
+      if (input === 'reference-image') return referenceFaces
+      const next = frames.length > 1 ? frames.shift()! : frames[0]
+      if (next instanceof Error) throw next
+      return next ?? []
+    }),
+    createRecognizer: vi.fn((reference: Face[]) => ({
+      recognizes: (face: Face) => face === reference[0],
+    })),
+  }
+  return library
+}
+
+/** Animation frames on demand: `frame()` runs what was scheduled for the next one. */
+function frames() {
+  let queue: (() => void)[] = []
+  return {
+    nextFrame: (pass: () => void) => void queue.push(pass),
+    pending: () => queue.length,
+    async frame() {
+      const due = queue
+      queue = []
+      for (const pass of due) pass()
+      await flush()
+    },
+  }
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+const video = {} as HTMLVideoElement
+
+describe('the reference photo', () => {
+  it.each([
+    { faces: [], last: FACE_STATUS.noReferenceFace, matches: false },
+    { faces: ['budi'], last: FACE_STATUS.comparing, matches: true },
+    { faces: ['budi', 'sari'], last: 'Terdapat 2 Wajah Pada Gambar Referensi', matches: false },
+    {
+      faces: ['budi', 'sari', 'andi'],
+      last: 'Terdapat 3 Wajah Pada Gambar Referensi',
+      matches: false,
+    },
+  ])('with $faces.length face(s) ends at "$last"', async ({ faces, last, matches }) => {
+    const library = fakeLibrary(faces)
+    const statuses: string[] = []
+    const recognizer = await prepareReference(library, '/storage/faces/u-budi.jpg', (s) =>
+      statuses.push(s),
+    )
+    expect(statuses).toEqual([FACE_STATUS.fetchingReference, FACE_STATUS.detectingReference, last])
+    expect(library.loadReference).toHaveBeenCalledWith('/storage/faces/u-budi.jpg')
+    expect(recognizer !== undefined).toBe(matches)
+    expect(library.createRecognizer).toHaveBeenCalledTimes(matches ? 1 : 0)
+  })
+})
+
+describe('the verdict on a frame', () => {
+  const recognizer = { recognizes: (face: Face) => face === 'budi' }
+  it.each([
+    { live: [], status: 'Wajah Tidak Ditemukan' },
+    { live: ['sari'], status: 'Wajah Tidak Dikenal' },
+    { live: ['sari', 'andi'], status: 'Wajah Tidak Dikenal' },
+    { live: ['budi'], status: 'Ready' },
+    { live: ['sari', 'budi'], status: 'Ready' },
+  ])('$live gives "$status"', ({ live, status }) => {
+    expect(liveFaceStatus(live, recognizer)).toBe(status)
+  })
+})
+
+describe('the detection loop', () => {
+  const recognizer = { recognizes: (face: Face) => face === 'budi' }
+
+  it('reports a failed pass on the console and as a status, and goes on to the next frame', async () => {
+    const failure = new Error('tensor disposed')
+    const library = fakeLibrary([], [failure, ['budi']])
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const clock = frames()
+    const statuses: string[] = []
+    const loop = {
+      library,
+      recognizer,
+      guard: { busy: false },
+      input: () => video,
+      setStatus: (s: string) => statuses.push(s),
+      ...clock,
+    }
+
+    await runDetectionLoop(loop)
+    expect(statuses).toEqual(['Error during face detection'])
+    expect(error).toHaveBeenCalledWith('Face detection error:', failure)
+    expect(loop.guard.busy).toBe(false)
+
+    await clock.frame()
+    expect(statuses.at(-1)).toBe('Ready')
+    expect(clock.pending()).toBe(1)
+  })
+
+  it('runs one detection at a time across the loops of one camera', async () => {
+    let running = 0
+    let most = 0
+    const releases: (() => void)[] = []
+    const library = fakeLibrary([])
+    library.detectFaces = vi.fn(async () => {
+      running++
+      most = Math.max(most, running)
+      await new Promise<void>((resolve) => releases.push(resolve))
+      running--
+      return ['budi']
+    })
+    const clock = frames()
+    const guard = { busy: false }
+    const loop = { library, recognizer, guard, input: () => video, setStatus: () => {}, ...clock }
+
+    void runDetectionLoop(loop)
+    // A restart adds a second loop while the first detection runs: it only waits for a frame.
+    void runDetectionLoop(loop)
+    await clock.frame()
+    await clock.frame()
+    expect(library.detectFaces).toHaveBeenCalledTimes(1)
+
+    releases.shift()!()
+    await flush()
+    await clock.frame()
+    expect(library.detectFaces).toHaveBeenCalledTimes(2)
+    expect(most).toBe(1)
+  })
+
+  it('ends without another frame once the camera is gone', async () => {
+    const library = fakeLibrary([], [['budi']])
+    const clock = frames()
+    let present = true
+    await runDetectionLoop({
+      library,
+      recognizer,
+      guard: { busy: false },
+      input: () => (present ? video : null),
+      setStatus: () => {},
+      ...clock,
+    })
+    present = false
+    await clock.frame()
+    expect(library.detectFaces).toHaveBeenCalledTimes(1)
+    expect(clock.pending()).toBe(0)
+  })
+})
+
+describe('a verification from start to verdict', () => {
+  function verification(library: FaceLibrary<unknown, Face>, play = vi.fn(async () => {})) {
+    const statuses: string[] = []
+    const clock = frames()
+    const run = startVerification({
+      referenceUrl: '/storage/faces/u-budi.jpg',
+      play,
+      loadLibrary: async () => library,
+      input: () => video,
+      guard: { busy: false },
+      setStatus: (s) => statuses.push(s),
+      ...clock,
+    })
+    return { run, statuses, clock }
+  }
+
+  it('walks through every step to "Ready" with the registered face in view', async () => {
+    const { run, statuses } = verification(fakeLibrary(['budi'], [['budi']]))
+    await run
+    expect(statuses).toEqual([
+      'Mulai Deteksi Wajah',
+      'Mendapatkan Gambar Referensi',
+      'Mendeteksi Wajah Direferensi',
+      'Membandingkan',
+      'Ready',
+    ])
+  })
+
+  it('runs no pass when the reference holds two faces', async () => {
+    const library = fakeLibrary(['budi', 'sari'], [['budi']])
+    const { run, statuses, clock } = verification(library)
+    await run
+    expect(statuses.at(-1)).toBe('Terdapat 2 Wajah Pada Gambar Referensi')
+    expect(library.detectFaces).toHaveBeenCalledTimes(1)
+    expect(clock.pending()).toBe(0)
+  })
+
+  it('stops at the step reached when the photo cannot be fetched or the video cannot play', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const unfetchable = fakeLibrary(['budi'])
+    unfetchable.loadReference = vi.fn(async () => {
+      throw new Error('HTTP 404')
+    })
+    const fetchFails = verification(unfetchable)
+    await fetchFails.run
+    expect(fetchFails.statuses.at(-1)).toBe('Mendapatkan Gambar Referensi')
+    expect(fetchFails.clock.pending()).toBe(0)
+
+    const library = fakeLibrary(['budi'])
+    const playFails = verification(
+      library,
+      vi.fn(async () => Promise.reject(new Error('NotAllowedError'))),
+    )
+    await playFails.run
+    expect(playFails.statuses).toEqual([])
+    expect(library.loadReference).not.toHaveBeenCalled()
+  })
+})

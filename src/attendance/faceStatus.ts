@@ -1,0 +1,128 @@
+// The face check of the attendance camera, apart from the camera and the face library: which
+// status text each step and each pass leaves behind. The texts are shown as they are.
+
+export const FACE_STATUS = {
+  starting: 'Mulai Deteksi Wajah',
+  fetchingReference: 'Mendapatkan Gambar Referensi',
+  detectingReference: 'Mendeteksi Wajah Direferensi',
+  noReferenceFace: 'Face Reference Not Detected Face',
+  comparing: 'Membandingkan',
+  ready: 'Ready',
+  noFace: 'Wajah Tidak Ditemukan',
+  unknownFace: 'Wajah Tidak Dikenal',
+  detectionError: 'Error during face detection',
+  startFailed: 'Something Error',
+} as const
+
+export function referenceFaceCountStatus(count: number): string {
+  return `Terdapat ${count} Wajah Pada Gambar Referensi`
+}
+
+/** Tells whether a live face is the reference face (the matcher's best match is not "unknown"). */
+export interface FaceRecognizer<Face> {
+  recognizes(face: Face): boolean
+}
+
+/** What the check needs from the face library; `faceMatcher.ts` builds it on the real one. */
+export interface FaceLibrary<Image, Face> {
+  loadReference(url: string): Promise<Image>
+  detectFaces(input: Image | HTMLVideoElement): Promise<Face[]>
+  createRecognizer(reference: Face[]): FaceRecognizer<Face>
+}
+
+/** One per camera, shared by every loop it runs, so only one detection runs at a time. */
+export interface DetectionGuard {
+  busy: boolean
+}
+
+type SetStatus = (text: string) => void
+
+/**
+ * Fetches and analyses the reference photo. Resolves to the recognizer, or to none when the
+ * photo does not hold exactly one face (the status then says why).
+ */
+export async function prepareReference<Image, Face>(
+  library: FaceLibrary<Image, Face>,
+  url: string,
+  setStatus: SetStatus,
+): Promise<FaceRecognizer<Face> | undefined> {
+  setStatus(FACE_STATUS.fetchingReference)
+  const image = await library.loadReference(url)
+  setStatus(FACE_STATUS.detectingReference)
+  const faces = await library.detectFaces(image)
+  if (faces.length === 0) {
+    setStatus(FACE_STATUS.noReferenceFace)
+    return undefined
+  }
+  if (faces.length > 1) {
+    setStatus(referenceFaceCountStatus(faces.length))
+    return undefined
+  }
+  setStatus(FACE_STATUS.comparing)
+  return library.createRecognizer(faces)
+}
+
+/** The verdict on the faces of one frame: one recognised face among several is enough. */
+export function liveFaceStatus<Face>(faces: Face[], recognizer: FaceRecognizer<Face>): string {
+  if (faces.length === 0) return FACE_STATUS.noFace
+  return faces.some((face) => recognizer.recognizes(face))
+    ? FACE_STATUS.ready
+    : FACE_STATUS.unknownFace
+}
+
+export interface DetectionLoop<Face> {
+  library: FaceLibrary<unknown, Face>
+  recognizer: FaceRecognizer<Face>
+  guard: DetectionGuard
+  /** The live video, or none once the camera's video or overlay is gone (the camera was removed). */
+  input: () => HTMLVideoElement | null | undefined
+  setStatus: SetStatus
+  nextFrame: (pass: () => void) => void
+}
+
+/** Runs a pass now and one per animation frame after it, until the camera is removed. */
+export function runDetectionLoop<Face>(loop: DetectionLoop<Face>): Promise<void> {
+  const pass = async (): Promise<void> => {
+    const video = loop.input()
+    if (!video) return
+    if (loop.guard.busy) {
+      loop.nextFrame(() => void pass())
+      return
+    }
+    loop.guard.busy = true
+    try {
+      const faces = await loop.library.detectFaces(video)
+      loop.setStatus(liveFaceStatus(faces, loop.recognizer))
+    } catch (error) {
+      console.error('Face detection error:', error)
+      loop.setStatus(FACE_STATUS.detectionError)
+    }
+    loop.guard.busy = false
+    loop.nextFrame(() => void pass())
+  }
+  return pass()
+}
+
+export interface Verification<Face> extends Omit<DetectionLoop<Face>, 'library' | 'recognizer'> {
+  referenceUrl: string
+  play: () => Promise<void>
+  loadLibrary: () => Promise<FaceLibrary<unknown, Face>>
+}
+
+/**
+ * The check once the video's metadata is there: play, analyse the reference, then loop. A failed
+ * step (video will not play, photo cannot be fetched or read, models missing) ends the check and
+ * leaves the status of the step it reached.
+ */
+export async function startVerification<Face>(v: Verification<Face>): Promise<void> {
+  try {
+    await v.play()
+    v.setStatus(FACE_STATUS.starting)
+    const library = await v.loadLibrary()
+    const recognizer = await prepareReference(library, v.referenceUrl, v.setStatus)
+    if (!recognizer) return
+    await runDetectionLoop({ ...v, library, recognizer })
+  } catch (error) {
+    console.error('Face verification stopped:', error)
+  }
+}
