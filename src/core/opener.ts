@@ -1,6 +1,7 @@
 // The one checked way to open an address in a window. Addresses from the server or a setting
 // may hold anything: only http(s) is opened, and the opened page gets no handle back to the app.
 
+// eslint-disable-next-line no-control-regex -- stripping them is the point
 const CONTROL_CHARS = /[\u0000-\u001f\u007f-\u009f]/g
 const ALLOWED = new Set(['http:', 'https:'])
 
@@ -23,7 +24,12 @@ export function safeExternalUrl(url: unknown): string | undefined {
 export function openExternal(url: unknown, target = '_blank'): boolean {
   const safe = safeExternalUrl(url)
   if (safe === undefined) {
-    console.error('Refused to open an address that is not http(s):', String(url))
+    // Only the scheme: the rest of an address may carry a token or a password.
+    const scheme =
+      typeof url === 'string'
+        ? url.replace(CONTROL_CHARS, '').trim().split(':')[0].slice(0, 20)
+        : typeof url
+    console.error(`Refused to open an address that is not http(s) (${scheme})`)
     return false
   }
   window.open(safe, target, 'noopener')

@@ -4,19 +4,18 @@ import NotBuilt from './NotBuilt.vue'
 export const CATCH_ALL = '/:catchAll(.*)*'
 
 export const routes: RouteRecordRaw[] = [
-  { path: '/a', name: 'domain', component: NotBuilt, props: { screen: 'Domain' } },
-  { path: '/login', name: 'login', component: NotBuilt, props: { screen: 'Login' } },
+  { path: '/a', name: 'domain', component: () => import('./Domain.vue') },
+  { path: '/login', name: 'login', component: () => import('./Login.vue') },
   {
     path: '/',
-    component: NotBuilt,
-    props: { screen: 'MainLayout', hostsChildren: true },
+    component: () => import('@/attendance/MainLayout.vue'),
     children: [
       { path: '', component: NotBuilt, props: { screen: 'Home' } },
-      { path: 'absent', component: NotBuilt, props: { screen: 'Absent' } },
-      { path: 'profile', component: NotBuilt, props: { screen: 'Profile' } },
+      { path: 'absent', component: () => import('@/attendance/Absent.vue') },
+      { path: 'profile', component: () => import('@/profile/Profile.vue') },
     ],
   },
   { path: '/calendars', component: NotBuilt, props: { screen: 'Calendar' } },
   { path: '/offline', name: 'offline', component: NotBuilt, props: { screen: 'ErrorInternet' } },
-  { path: CATCH_ALL, component: NotBuilt, props: { screen: 'ErrorNotFound' } },
+  { path: CATCH_ALL, component: () => import('./ErrorNotFound.vue') },
 ]

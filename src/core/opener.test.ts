@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { openExternal, safeExternalUrl } from './opener'
+
+describe('safeExternalUrl', () => {
+  it.each([
+    ['https://apps.example.com/app/id1', 'https://apps.example.com/app/id1'],
+    ['  http://example.com/a?b=1  ', 'http://example.com/a?b=1'],
+    ['HTTPS://EXAMPLE.COM/', 'https://example.com/'],
+    ['/app-release.apk', `${window.location.origin}/app-release.apk`],
+    ['htt\u0000ps://example.com/x', 'https://example.com/x'],
+  ])('allows %j', (url, expected) => {
+    expect(safeExternalUrl(url)).toBe(expected)
+  })
+
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'java\tscript:alert(1)',
+    'java\nscript:alert(1)',
+    '\u0001javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'vbscript:msgbox(1)',
+    'file:///etc/passwd',
+    'itms-apps://apps.example.com/app/id1',
+    '',
+    '   ',
+    'http://[not a host',
+    undefined,
+    null,
+    42,
+  ])('refuses %j', (url) => {
+    expect(safeExternalUrl(url)).toBeUndefined()
+  })
+})
+
+describe('openExternal', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it('opens without a handle back to the app, in a new window unless a target is named', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    expect(openExternal('https://example.com/store')).toBe(true)
+    expect(openExternal('https://example.com/task', 'blank')).toBe(true)
+    expect(open.mock.calls).toEqual([
+      ['https://example.com/store', '_blank', 'noopener'],
+      ['https://example.com/task', 'blank', 'noopener'],
+    ])
+  })
+
+  it('refuses other schemes with a console line that leaves the rest of the address out', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(openExternal('javascript:fetch("/x?Password=secret")')).toBe(false)
+    expect(open).not.toHaveBeenCalled()
+    expect(error).toHaveBeenCalledTimes(1)
+    expect(String(error.mock.calls[0][0])).toContain('javascript')
+    expect(String(error.mock.calls[0][0])).not.toContain('secret')
+  })
+})

@@ -1,0 +1,78 @@
+import { api } from '@/core/api'
+import type { SignedUpload } from './types'
+
+// Files go straight to a signed storage address; the HR API only hands out the address and, from
+// then on, sees the file's permanent URL.
+
+export interface FileDescription {
+  name: string
+  type: string
+  ext?: string
+}
+
+/** The part of a file name behind its last ".", or the whole name when it has none. */
+export function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.')
+  return dot === -1 ? name : name.slice(dot + 1)
+}
+
+export async function getSignedUrl(
+  file: FileDescription,
+  temporary = false,
+): Promise<SignedUpload> {
+  const path = temporary ? 'file/upload/client?isTemporaryDisk=1' : 'file/upload/client'
+  const ext = file.ext ? file.ext : extensionOf(file.name)
+  const { data } = await api.post<SignedUpload>(path, {
+    File: { name: file.name, type: file.type, ext },
+  })
+  return data
+}
+
+function checkedUploadUrl(url: string): string {
+  const target = new URL(url, window.location.href)
+  if (target.protocol !== 'http:' && target.protocol !== 'https:') {
+    throw new Error('The signed upload address is not an http(s) address')
+  }
+  return target.href
+}
+
+/**
+ * One PUT of the bytes to the signed address, outside the API clients: no token, no app headers,
+ * no cookies, not logged. A File travels with its own media type; bare bytes with none.
+ */
+export async function uploadToS3(url: string, body: Blob | Uint8Array<ArrayBuffer>): Promise<void> {
+  const response = await fetch(checkedUploadUrl(url), { method: 'PUT', body, credentials: 'omit' })
+  if (!response.ok) throw new Error(`${response.status}: ${response.statusText}`)
+}
+
+export async function uploadFileToS3(
+  file: File,
+  temporary = false,
+): Promise<Pick<SignedUpload, 'PresignedURL' | 'URL'>> {
+  const signed = await getSignedUrl(file, temporary)
+  await uploadToS3(signed.UploadURL, file)
+  return { PresignedURL: signed.PresignedURL, URL: signed.URL }
+}
+
+/** A name of letters and digits only: the Base64 of a random fraction without its padding. */
+export function randomImageName(random: () => number = Math.random): string {
+  return `${btoa(String(random())).replace(/=/g, '')}.jpg`
+}
+
+/** The bytes of the Base64 text behind the first "," of a data URL. */
+export function dataUrlBytes(dataUrl: string): Uint8Array<ArrayBuffer> {
+  const comma = dataUrl.indexOf(',')
+  if (comma === -1) throw new Error('The image is not a data URL')
+  const binary = atob(dataUrl.slice(comma + 1))
+  const bytes = new Uint8Array(binary.length)
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
+  return bytes
+}
+
+/** Stores a photo given as a data URL; always announced as a JPEG, whatever the header says. */
+export async function uploadBase64ImageToS3(dataUrl: string): Promise<string> {
+  const bytes = dataUrlBytes(dataUrl)
+  const signed = await getSignedUrl({ name: randomImageName(), type: 'image/jpg', ext: 'jpg' })
+  await uploadToS3(signed.UploadURL, bytes)
+  return signed.URL
+}
