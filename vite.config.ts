@@ -30,7 +30,7 @@ export default defineConfig(({ mode }) => {
         manifest: false,
         workbox: {
           globPatterns: ['**/*.{js,css,html,svg,png,ico,woff2}'],
-          globIgnores: ['models/**', 'wasm/**', 'app-release.apk', 'push/**'],
+          globIgnores: ['models/**', 'wasm/**', 'app-release.apk', 'push/**', 'icons/launch-*', 'test-pages/**'],
           navigateFallback: '/index.html',
           skipWaiting: true,
           clientsClaim: true,
