@@ -17,7 +17,6 @@ export default defineConfig(({ mode }) => {
     env.VITE_TEST_PAGES === '1'
       ? {
           camera: fileURLToPath(new URL('./test-pages/camera.html', import.meta.url)),
-          'face-bench': fileURLToPath(new URL('./test-pages/face-bench.html', import.meta.url)),
         }
       : undefined
   return {

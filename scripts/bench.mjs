@@ -61,7 +61,9 @@ function bundleSizes() {
   }
   // The start chunk: the entry and everything it imports statically, transitively; the lazy
   // chunks: what the app reaches through dynamic imports beyond that.
+  // The first screen a new user sees is the domain screen: its chunk and what it imports count too.
   const start = reach('index.html', ['imports'], new Set())
+  if (manifest['src/shell/Domain.vue']) reach('src/shell/Domain.vue', ['imports'], start)
   const app = reach('index.html', ['imports', 'dynamicImports'], new Set())
 
   const startFiles = [...start].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'))
@@ -85,7 +87,7 @@ function bundleSizes() {
   table([
     ['what', 'size', 'budget', ''],
     [
-      'start chunk (entry + static imports)',
+      'start chunk (entry + domain screen, static imports)',
       kB(startJs),
       kB(BUDGET.startJs),
       verdict(startJs, BUDGET.startJs, 'start chunk'),
