@@ -1,5 +1,6 @@
 // Named server behaviours that browser tests switch on with POST /__sandbox/scenario.
 // A scenario pins answers for some routes (until reset or the next scenario) and may change state.
+import { CLOCK_SCENARIOS } from './routes/clock'
 import type { SandboxContext } from './state'
 
 export interface PinnedAnswer {
@@ -48,6 +49,7 @@ export const SCENARIOS: Record<string, Scenario> = {
       },
     ],
   },
+  ...CLOCK_SCENARIOS,
 }
 
 export function pinnedAnswer(

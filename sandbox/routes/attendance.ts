@@ -4,6 +4,7 @@ import { DEFAULT_RADIUS, SHIFTS } from '../data'
 import { fail, isRecord, sendJson, toNumber } from '../http'
 import type { Geofence, UserRecord } from '../state'
 import type { RouteModule } from './main'
+import { applyFormatOneClocks, applyOtherFormatClocks } from './clock'
 
 const ABSENT_QUERY = [
   'Device',
@@ -122,13 +123,16 @@ export const attendanceRoutes: RouteModule = (api, ctx) => {
     const user = userOf(ctx, request)
     checkAbsentQuery(request.query)
     if (!isFormatOne(user)) throw fail(422, 'Format absensi tidak sesuai')
-    return sendJson(reply, absentFormatOne(user))
+    return sendJson(reply, applyFormatOneClocks(user, absentFormatOne(user), ctx.now()))
   })
 
   api.get('/mobileattendance/absent', async (request, reply) => {
     const user = userOf(ctx, request)
     checkAbsentQuery(request.query)
     if (isFormatOne(user)) throw fail(422, 'Format absensi tidak sesuai')
-    return sendJson(reply, absentOtherFormat(user, ctx.now()))
+    return sendJson(
+      reply,
+      applyOtherFormatClocks(user, absentOtherFormat(user, ctx.now()), ctx.now()),
+    )
   })
 }

@@ -5,7 +5,12 @@ import { LANGUAGE_CODES, LANGUAGE_ROWS } from '../data'
 import { fail, isRecord, requestOrigin, sendJson } from '../http'
 import type { SandboxContext, UserRecord } from '../state'
 import { attendanceRoutes } from './attendance'
+import { clockRoutes } from './clock'
+import { attendanceExtraRoutes } from './attendanceExtras'
 import { fileRoutes } from './files'
+import { formRoutes } from './forms'
+import { reportRoutes } from './reports'
+import { recordRoutes } from './records'
 
 /** A group of authenticated main-API routes; add new groups to AUTHED_ROUTES. */
 export type RouteModule = (api: FastifyInstance, ctx: SandboxContext) => void
@@ -76,7 +81,16 @@ const sessionRoutes: RouteModule = (api, ctx) => {
   )
 }
 
-export const AUTHED_ROUTES: RouteModule[] = [sessionRoutes, attendanceRoutes, fileRoutes]
+export const AUTHED_ROUTES: RouteModule[] = [
+  sessionRoutes,
+  attendanceRoutes,
+  attendanceExtraRoutes,
+  fileRoutes,
+  clockRoutes,
+  recordRoutes,
+  formRoutes,
+  reportRoutes,
+]
 
 export const mainApi: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, { ctx }) => {
   // The token check carries its credentials in the body and is the one route without a Bearer.

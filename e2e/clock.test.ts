@@ -1,0 +1,594 @@
+// The clock road end to end: attendance screen, clock dialog with the real face models and the
+// fake camera, watermark, signed upload and clock post, proven by the sandbox's journal.
+import type { Page } from '@playwright/test'
+import { DEFAULT_POSITION, expect, test } from './support/fixtures'
+import type { JournalEntry, SandboxClient } from './support/sandbox'
+
+const FENCE = {
+  latitude: DEFAULT_POSITION.latitude,
+  longitude: DEFAULT_POSITION.longitude,
+  Radius: 100,
+}
+// About 1.1 km north of the fence.
+const OUTSIDE = {
+  latitude: DEFAULT_POSITION.latitude + 0.01,
+  longitude: DEFAULT_POSITION.longitude,
+}
+const NOTE = 'Macet di jalan tol'
+
+const pathOf = (e: { url: string }) => e.url.split('?')[0]
+const line = (e: JournalEntry) => `${e.method} ${pathOf(e)}`
+
+/**
+ * A position receiver as phones have one: every one-shot request gets a fresh fix and every watch
+ * every fix. Chromium's emulated position is delivered only when the position service starts or
+ * the override moves, so a one-shot request made while a watch runs would otherwise never be
+ * answered; the clock road makes exactly such requests (the watermark's fix, the record reload).
+ * Errors of the real service (a refused permission, the transient code 2 of a move) pass through.
+ */
+function continuousGps(): void {
+  const real = navigator.geolocation
+  type Listener = { ok: PositionCallback; fail?: PositionErrorCallback | null }
+  let last: GeolocationPosition | undefined
+  let refused: GeolocationPositionError | undefined
+  const watches = new Map<number, Listener>()
+  const waiting: Listener[] = []
+  let nextId = 1
+  const fresh = (p: GeolocationPosition) =>
+    ({ coords: p.coords, timestamp: Date.now(), toJSON: () => p.toJSON() }) as GeolocationPosition
+  real.watchPosition(
+    (position) => {
+      last = position
+      refused = undefined
+      for (const l of waiting.splice(0)) l.ok(fresh(position))
+      for (const l of watches.values()) l.ok(fresh(position))
+    },
+    (error) => {
+      if (error.code === error.PERMISSION_DENIED) {
+        refused = error
+        for (const l of waiting.splice(0)) l.fail?.(error)
+      }
+      for (const l of watches.values()) l.fail?.(error)
+    },
+    { enableHighAccuracy: true },
+  )
+  const answer = (l: Listener) =>
+    setTimeout(() => {
+      if (refused) l.fail?.(refused)
+      else if (last) l.ok(fresh(last))
+      else waiting.push(l)
+    }, 0)
+  Object.defineProperty(navigator, 'geolocation', {
+    configurable: true,
+    value: {
+      getCurrentPosition: (ok: PositionCallback, fail?: PositionErrorCallback | null) =>
+        answer({ ok, fail }),
+      watchPosition: (ok: PositionCallback, fail?: PositionErrorCallback | null) => {
+        const id = nextId++
+        watches.set(id, { ok, fail })
+        answer({ ok: (p) => watches.has(id) && ok(p), fail: (e) => watches.has(id) && fail?.(e) })
+        return id
+      },
+      clearWatch: (id: number) => void watches.delete(id),
+    },
+  })
+}
+
+test.beforeEach(async ({ context }) => {
+  await context.addInitScript(continuousGps)
+})
+
+async function settled(page: Page): Promise<void> {
+  // Every request on this screen keeps the blocking overlay up for about 3 s after it.
+  await expect(page.locator('.loading-screen')).toBeHidden({ timeout: 15_000 })
+  await expect(page.locator('.q-loading')).toHaveCount(0)
+}
+
+async function openAbsent(page: Page): Promise<void> {
+  await page.goto('/absent')
+  await expect(page.locator('[data-screen="Absent"]')).toBeVisible()
+  await expect(page.locator('#loading-overlay-location')).toBeHidden({ timeout: 20_000 })
+  await settled(page)
+}
+
+const dialog = (page: Page) => page.locator('.clock-dialog')
+const confirmButton = (page: Page) => dialog(page).getByRole('button', { name: 'CONFIRM' })
+
+async function confirmClock(page: Page, question: string): Promise<void> {
+  await settled(page)
+  await confirmButton(page).click()
+  const confirmation = page.locator('.q-dialog').filter({ hasText: question })
+  await expect(confirmation).toBeVisible()
+  await confirmation.getByRole('button', { name: 'OK' }).click()
+}
+
+async function chooseShift(page: Page, name: string): Promise<void> {
+  await dialog(page).getByLabel('Shift').click()
+  await page.getByRole('option', { name }).click()
+}
+
+async function storedLog(page: Page): Promise<Array<Record<string, unknown>>> {
+  return JSON.parse((await page.evaluate(() => localStorage.getItem('requestLog'))) ?? 'null')
+}
+
+async function since(sandbox: SandboxClient, seq: number): Promise<JournalEntry[]> {
+  return (await sandbox.journal()).filter((e) => e.seq > seq)
+}
+
+async function lastSeq(sandbox: SandboxClient): Promise<number> {
+  return (await sandbox.journal()).at(-1)?.seq ?? 0
+}
+
+const clockPosts = (entries: JournalEntry[]) =>
+  entries.filter(
+    (e) =>
+      e.method === 'POST' &&
+      /\/(humanresourceattendance\/clockin|mobileattendance\/absent\/clock)/.test(e.url),
+  )
+
+/** Size, JPEG signature and brightness of a patch inside the stamp's box, read in the page. */
+async function inspectJpeg(page: Page, base64: string) {
+  return page.evaluate(async (data) => {
+    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0))
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }))
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(bitmap, 0, 0)
+    const mean = (x: number, y: number, w: number, h: number) => {
+      const { data: px } = ctx.getImageData(x, y, w, h)
+      let sum = 0
+      for (let i = 0; i < px.length; i += 4) sum += (px[i] + px[i + 1] + px[i + 2]) / 3
+      return sum / (px.length / 4)
+    }
+    return {
+      signature: [bytes[0], bytes[1]],
+      width: bitmap.width,
+      height: bitmap.height,
+      // Inside the box's left margin, below the last text line; and the same band at the right.
+      boxPatch: mean(12, bitmap.height - 18, 10, 6),
+      rightPatch: mean(bitmap.width - 22, bitmap.height - 18, 10, 6),
+    }
+  }, base64)
+}
+
+/** The same patches of the raw camera frame, for comparison. */
+async function cameraFrame(page: Page) {
+  return page.evaluate(async () => {
+    const stream = await navigator.mediaDevices.getUserMedia({
+      video: { width: { ideal: 1920 }, height: { ideal: 1080 } },
+    })
+    const video = document.createElement('video')
+    video.muted = true
+    video.srcObject = stream
+    await video.play()
+    await new Promise<void>((resolve) => video.requestVideoFrameCallback(() => resolve()))
+    const canvas = new OffscreenCanvas(video.videoWidth, video.videoHeight)
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(video, 0, 0)
+    for (const track of stream.getTracks()) track.stop()
+    const { data: px } = ctx.getImageData(12, video.videoHeight - 18, 10, 6)
+    let sum = 0
+    for (let i = 0; i < px.length; i += 4) sum += (px[i] + px[i + 1] + px[i + 2]) / 3
+    return { width: video.videoWidth, height: video.videoHeight, boxPatch: sum / (px.length / 4) }
+  })
+}
+
+test.describe('clocking with face check, watermark and upload', () => {
+  // Each face verification runs the real models on this machine's CPU.
+  test.describe.configure({ timeout: 60_000 })
+  test.beforeEach(async ({ sandbox }) => {
+    await sandbox.geofence(FENCE)
+  })
+
+  test('format 1: the tile, map, face, confirmation, watermarked upload and the clock post', async ({
+    page,
+    sandbox,
+    session,
+    baseURL,
+  }) => {
+    await session('budi')
+    // Every value written under "requestLog", to see the clear among the logger's own writes.
+    await page.addInitScript(() => {
+      const writes: string[] = []
+      ;(window as unknown as { logWrites: string[] }).logWrites = writes
+      const setItem = Storage.prototype.setItem
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'requestLog') writes.push(value)
+        return setItem.call(this, key, value)
+      }
+    })
+    await openAbsent(page)
+    const loadOrder = (await sandbox.journal()).map(line)
+    const at = (l: string) => loadOrder.indexOf(l)
+    expect(at('POST /api/v1/humanresourceattendance/listlocation')).toBeGreaterThanOrEqual(0)
+    expect(at('POST /api/v1/humanresourceattendance/listlocation')).toBeLessThan(
+      at('GET /portal/api/development/map/address'),
+    )
+    expect(at('GET /portal/api/development/map/address')).toBeLessThan(
+      at('GET /api/v1/humanresourceattendance/absent'),
+    )
+
+    const tileIn = page.locator('[data-test="tile-in"]')
+    await expect(tileIn).toContainText('CLOCK IN')
+    await tileIn.click()
+    await expect(dialog(page)).toBeVisible()
+    await expect(page.locator('#map .leaflet-interactive').first()).toBeVisible()
+    await expect(confirmButton(page)).toBeVisible({ timeout: 25_000 })
+    await expect(dialog(page).locator('[data-test="checklist"]')).toContainText('System Ready: ✅')
+    await chooseShift(page, 'Pagi 08:00-17:00')
+
+    await settled(page)
+    const before = await lastSeq(sandbox)
+    await confirmButton(page).click()
+    const confirmation = page
+      .locator('.q-dialog')
+      .filter({ hasText: 'Apakah anda yakin untuk Clock In' })
+    await expect(confirmation).toBeVisible()
+    // What step 5 took: the log as it stands while the confirmation is shown.
+    const logAtConfirmation = await storedLog(page)
+    expect(logAtConfirmation.length).toBeGreaterThan(0)
+    await confirmation.getByRole('button', { name: 'OK' }).click()
+
+    await expect(dialog(page)).toBeHidden({ timeout: 20_000 })
+    await expect(tileIn).toContainText('CLOCK-IN')
+    await expect(page.locator('[data-test="tile-out"]')).toContainText('CLOCK OUT')
+
+    const road = await since(sandbox, before)
+    const lines = road.map(line)
+    const address = lines.indexOf('GET /portal/api/development/map/address')
+    const signed = lines.indexOf('POST /api/v1/file/upload/client')
+    const put = road.findIndex((e) => e.method === 'PUT' && e.url.startsWith('/storage/uploads/'))
+    const post = lines.indexOf('POST /api/v1/humanresourceattendance/clockin')
+    expect(address).toBeGreaterThanOrEqual(0)
+    expect([address, signed, put, post]).toEqual(
+      [...[address, signed, put, post]].sort((a, b) => a - b),
+    )
+    expect(new Set([address, signed, put, post]).size).toBe(4)
+    expect(lines.slice(post + 1)).toContain('GET /api/v1/humanresourceattendance/absent')
+
+    const clock = road[post]
+    expect(clock.url).toMatch(
+      /^\/api\/v1\/humanresourceattendance\/clockin\?type=in&vers=\d{4}-\d\d-\d\d_\d\d:\d\d$/,
+    )
+    const body = JSON.parse(clock.bodyText)
+    expect(Object.keys(body)).toEqual([
+      'Longitude',
+      'Latitude',
+      'Date',
+      'Type',
+      'Image',
+      'Note',
+      'Shift',
+      'Logs',
+    ])
+    expect(body).toEqual({
+      Longitude: DEFAULT_POSITION.longitude,
+      Latitude: DEFAULT_POSITION.latitude,
+      Date: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      Type: 'in',
+      Image: `${baseURL}${pathOf(road[put])}`,
+      Note: '',
+      Shift: 's-pagi',
+      Logs: logAtConfirmation,
+    })
+    expect(clock.headers.authorization).toMatch(/^Bearer /)
+    expect(road[put].headers.authorization).toBeUndefined()
+
+    const photo = await inspectJpeg(page, road[put].bodyBase64)
+    const frame = await cameraFrame(page)
+    expect(photo.signature).toEqual([0xff, 0xd8])
+    expect([photo.width, photo.height]).toEqual([frame.width, frame.height])
+    // The stamp's box lays 60 % black over the lower left corner.
+    expect(photo.boxPatch).toBeLessThan(frame.boxPatch * 0.6 + 8)
+
+    const writes = await page.evaluate(
+      () => (window as unknown as { logWrites: string[] }).logWrites,
+    )
+    const postWrite = writes.findIndex((w) => w.includes('humanresourceattendance/clockin'))
+    expect(writes.slice(postWrite)).toContain('[]')
+    // The log that went with the post is gone: only entries of later requests remain.
+    const log = await storedLog(page)
+    const postedStarts = new Set(
+      logAtConfirmation
+        .filter((e) => e.desc === 'Start')
+        .map((e) => `${e.url}|${e.startTimestamp}`),
+    )
+    expect(
+      log.filter((e) => e.desc === 'Start' && postedStarts.has(`${e.url}|${e.startTimestamp}`)),
+    ).toEqual([])
+    expect(
+      log.some((e) => e.desc === 'Start' && String(e.url).includes('file/upload/client')),
+    ).toBe(false)
+  })
+
+  test('format 2: the tapped clock URL with the wifi report of the shell and FaceID', async ({
+    page,
+    sandbox,
+    session,
+    shell,
+  }) => {
+    await session('sari')
+    await openAbsent(page)
+    expect(shell.callsOf('Geolocation', 'checkPermissions').length).toBeGreaterThan(0)
+    const tile = page.locator('[data-test="clock-tile"]')
+    await expect(tile).toContainText('Clock In')
+    await tile.click()
+    await expect(confirmButton(page)).toBeVisible({ timeout: 25_000 })
+    await dialog(page).getByLabel('Catatan').fill(NOTE)
+
+    // The position alert first reports the wifi state (scan first, then the connected network).
+    await settled(page)
+    const atAlert = await lastSeq(sandbox)
+    const alertText = new Promise<string>((resolve) => {
+      page.once('dialog', async (box) => {
+        resolve(box.message())
+        await box.accept()
+      })
+    })
+    await dialog(page).getByRole('button', { name: 'Konfirmasi Lokasi Anda' }).click()
+    const lines = (await alertText).split('\n')
+    expect(lines).toHaveLength(9)
+    expect(lines[0]).toBe('Your Current Login: Sari Wulandari')
+    expect(lines.slice(7)).toEqual([
+      `Latitude: ${DEFAULT_POSITION.latitude}`,
+      `Longitude: ${DEFAULT_POSITION.longitude}`,
+    ])
+    const wifiPost = (await since(sandbox, atAlert)).find(
+      (e) => line(e) === 'POST /api/v1/mobileattendance/wifi',
+    )!
+    expect(JSON.parse(wifiPost.bodyText)).toEqual({
+      List: [
+        { ssid: 'Varnel-Office', bssid: '02:00:00:00:00:01', level: -48 },
+        { ssid: 'Varnel-Guest', bssid: '02:00:00:00:00:02', level: -67 },
+      ],
+      Current: { ssid: 'Varnel-Office', bssid: '02:00:00:00:00:01' },
+    })
+
+    const before = await lastSeq(sandbox)
+    await confirmClock(page, 'Apakah anda yakin untuk Clock')
+    await expect(dialog(page)).toBeHidden({ timeout: 20_000 })
+
+    const road = await since(sandbox, before)
+    const order = road.map(line)
+    expect(order.indexOf('GET /portal/api/development/map/address')).toBeLessThan(
+      order.indexOf('POST /api/v1/file/upload/client'),
+    )
+    const [clock] = clockPosts(road)
+    expect(clockPosts(road)).toHaveLength(1)
+    expect(clock.url).toMatch(
+      /^\/api\/v1\/mobileattendance\/absent\/clock\?type=in&date=\d{4}-\d\d-\d\d&vers=\d{4}-\d\d-\d\d_\d\d:\d\d$/,
+    )
+    const body = JSON.parse(clock.bodyText)
+    expect(Object.keys(body).sort()).toEqual([
+      'FaceID',
+      'Image',
+      'Latitude',
+      'Logs',
+      'Longitude',
+      'Note',
+      'Wifi',
+    ])
+    expect(body).toMatchObject({
+      Longitude: DEFAULT_POSITION.longitude,
+      Latitude: DEFAULT_POSITION.latitude,
+      Note: NOTE,
+      FaceID: true,
+      Wifi: {
+        Current: { ssid: 'Varnel-Office', bssid: '02:00:00:00:00:01' },
+        List: [
+          { ssid: 'Varnel-Office', bssid: '02:00:00:00:00:01', level: -48 },
+          { ssid: 'Varnel-Guest', bssid: '02:00:00:00:00:02', level: -67 },
+        ],
+      },
+    })
+    expect(body.Image).toMatch(/\/storage\/uploads\//)
+    const wifiCalls = shell.calls.filter((c) => c.plugin === 'WifiInfo').map((c) => c.method)
+    expect(wifiCalls.slice(-3)).toEqual(['isWifiEnabled', 'getConnectedSSID', 'getAvailableSSIDs'])
+
+    const row = page.locator('[data-test="day-table"] tr', {
+      has: page.locator('[data-test="clock-in-cell"]'),
+    })
+    await expect(
+      row.locator('[data-test="clock-in-cell"]').filter({ hasNotText: '--:--' }),
+    ).toHaveCount(1)
+    await expect(page.locator('[data-test="clock-tile"]')).toContainText('Clock Out')
+  })
+
+  async function refusedClock(page: Page, sandbox: SandboxClient): Promise<number> {
+    await sandbox.scenario('clock-location-refused')
+    await openAbsent(page)
+    await page.locator('[data-test="tile-in"]').click()
+    await expect(confirmButton(page)).toBeVisible({ timeout: 25_000 })
+    await chooseShift(page, 'Pagi 08:00-17:00')
+    const before = await lastSeq(sandbox)
+    await confirmClock(page, 'Apakah anda yakin untuk Clock In')
+    await expect(
+      page.locator('.q-notification').filter({ hasText: 'Lokasi anda tidak sesuai' }),
+    ).toBeVisible()
+    return before
+  }
+
+  test('a refused clock restarts the camera, keeps the dialog open and posts once', async ({
+    page,
+    sandbox,
+    session,
+  }) => {
+    await session('budi')
+    const before = await refusedClock(page, sandbox)
+    await expect(dialog(page)).toBeVisible()
+    // A new stream replaces the captured photo.
+    await expect(dialog(page).locator('video')).toBeVisible()
+    await expect(dialog(page).locator('img.camera__photo')).toHaveCount(0)
+    // The error policy's refresh dialog is not for this refusal.
+    await expect(page.locator('.q-dialog').filter({ hasText: 'Refresh' })).toHaveCount(0)
+    await expect(page.locator('[data-test="tile-in"]')).toContainText('CLOCK IN')
+    expect(clockPosts(await since(sandbox, before))).toHaveLength(1)
+  })
+
+  test('after a refused clock the face check reaches "Ready" again', async ({
+    page,
+    sandbox,
+    session,
+  }) => {
+    // Known fault of the camera's loop: a detection begun on the stopped stream waits for a "load"
+    // event that a video never fires, and holds the shared detection guard for good.
+    test.fail(true, 'the camera restart never verifies again after a capture')
+    await session('budi')
+    await refusedClock(page, sandbox)
+    await expect(confirmButton(page)).toBeVisible({ timeout: 25_000 })
+  })
+})
+
+test.describe('clocking without face check', () => {
+  test.beforeEach(async ({ sandbox }) => {
+    await sandbox.geofence(FENCE)
+    await sandbox.user('budi', { CheckFaceID: false })
+  })
+
+  test('out of range: the red message and no CONFIRM, until the employee walks inside', async ({
+    page,
+    context,
+    sandbox,
+    session,
+  }) => {
+    await sandbox.geofence({ ...FENCE, latitude: OUTSIDE.latitude })
+    await session('andi')
+    await openAbsent(page)
+    await page.locator('[data-test="clock-tile"]').click()
+    const message = dialog(page).locator('[data-test="location-message"]')
+    await expect(message).toHaveText('MAAF, LOKASI ANDA DI LUAR JANGKAUAN', { timeout: 15_000 })
+    await expect(message).toHaveClass(/bg-red/)
+    await expect(confirmButton(page)).toHaveCount(0)
+    await expect(dialog(page).locator('[data-test="checklist"]')).toContainText(
+      'Location In Range: ❌',
+    )
+
+    await context.setGeolocation({ ...OUTSIDE, accuracy: 10 })
+    await expect(confirmButton(page)).toBeVisible({ timeout: 15_000 })
+    await expect(message).toHaveCount(0)
+    await expect(dialog(page).locator('[data-test="checklist"]')).toContainText(
+      'Location In Range: ✅',
+    )
+  })
+
+  test('a successful post whose reload fails still closes the dialog, and posts once', async ({
+    page,
+    sandbox,
+    session,
+  }) => {
+    await session('budi')
+    await openAbsent(page)
+    await page.locator('[data-test="tile-in"]').click()
+    await expect(confirmButton(page)).toBeVisible({ timeout: 15_000 })
+    await chooseShift(page, 'Pagi 08:00-17:00')
+    await settled(page)
+    await sandbox.fault({
+      method: 'GET',
+      path: '/api/v1/humanresourceattendance/absent',
+      status: 500,
+      body: { message: 'Server sibuk' },
+      times: 0,
+    })
+    const before = await lastSeq(sandbox)
+    await confirmClock(page, 'Apakah anda yakin untuk Clock In')
+    await expect(dialog(page)).toBeHidden({ timeout: 20_000 })
+    await expect(page.locator('.q-notification').filter({ hasText: 'Server sibuk' })).toHaveCount(0)
+    const road = await since(sandbox, before)
+    expect(clockPosts(road)).toHaveLength(1)
+    expect(
+      road.filter((e) => pathOf(e) === '/api/v1/humanresourceattendance/absent').length,
+    ).toBeGreaterThan(0)
+  })
+
+  test('a clock-out opens the feedback dialog, and four stars with 50 characters post the rating', async ({
+    page,
+    sandbox,
+    session,
+  }) => {
+    await session('budi')
+    await openAbsent(page)
+    for (const [tile, type, shiftName] of [
+      ['tile-in', 'Clock In', 'Pagi 08:00-17:00'],
+      ['tile-out', 'Clock Out', 'Pagi 08:00-17:00'],
+    ]) {
+      await page.locator(`[data-test="${tile}"]`).click()
+      await expect(confirmButton(page)).toBeVisible({ timeout: 15_000 })
+      await chooseShift(page, shiftName)
+      await confirmClock(page, `Apakah anda yakin untuk ${type}`)
+      await expect(dialog(page)).toBeHidden({ timeout: 20_000 })
+      await settled(page)
+    }
+    await expect(page.locator('[data-test="tile-out"]')).toContainText('CLOCK-OUT')
+    const feedback = page.locator('.rating-card')
+    await expect(feedback).toBeVisible()
+    await feedback.getByRole('radio', { name: /4$/ }).click()
+    const comment = 'Aplikasi sudah baik tetapi peta kadang lambat dimuat'
+    expect(comment.length).toBeGreaterThanOrEqual(50)
+    await feedback.getByPlaceholder('Tambah komentar...').fill(comment)
+    const before = await lastSeq(sandbox)
+    await feedback.locator('[data-test="rating-submit"]').click()
+    await expect(feedback).toBeHidden()
+    const rating = (await since(sandbox, before)).find(
+      (e) => pathOf(e) === '/api/v1/rating/create',
+    )!
+    expect(JSON.parse(rating.bodyText)).toEqual({
+      ObjectType: 'HumanResourceAttendance',
+      Note: comment,
+      Rating: 4,
+    })
+  })
+
+  test('outside the shell a required wifi report ends the submit with a notice, and a retry is possible', async ({
+    page,
+    sandbox,
+    session,
+  }) => {
+    await sandbox.user('sari', { CheckFaceID: false })
+    await session('sari')
+    await openAbsent(page)
+    await page.locator('[data-test="clock-tile"]').click()
+    await expect(confirmButton(page)).toBeVisible({ timeout: 15_000 })
+    await dialog(page).getByLabel('Catatan').fill(NOTE)
+    const before = await lastSeq(sandbox)
+    const notice = page
+      .locator('.q-notification')
+      .filter({ hasText: 'Status wifi tidak dapat dibaca' })
+    await settled(page)
+    await confirmButton(page).click()
+    await expect(notice).toBeVisible()
+    await expect(notice).toBeHidden()
+    // The guard was released: a second confirm runs the check again.
+    await confirmButton(page).click()
+    await expect(notice).toBeVisible()
+    await expect(page.locator('.q-dialog').filter({ hasText: 'Apakah anda yakin' })).toHaveCount(0)
+    await expect(dialog(page).locator('video')).toBeVisible()
+    expect(clockPosts(await since(sandbox, before))).toHaveLength(0)
+  })
+
+  test('format 2 with position and camera off: no map, no upload, no coordinates, no image', async ({
+    page,
+    sandbox,
+    session,
+  }) => {
+    await session('dewi')
+    await openAbsent(page)
+    await page.locator('[data-test="clock-tile"]').click()
+    await expect(confirmButton(page)).toBeVisible({ timeout: 15_000 })
+    await expect(dialog(page).locator('#map')).toHaveCount(0)
+    await expect(dialog(page).locator('[data-test="checklist"]')).toContainText(
+      'Location Enable: ❌',
+    )
+    await dialog(page).getByLabel('Catatan').fill(NOTE)
+    const before = await lastSeq(sandbox)
+    await confirmClock(page, 'Apakah anda yakin untuk Clock')
+    await expect(dialog(page)).toBeHidden({ timeout: 20_000 })
+    const road = await since(sandbox, before)
+    expect(road.map(line)).not.toContain('POST /api/v1/file/upload/client')
+    expect(road.some((e) => e.method === 'PUT')).toBe(false)
+    const [clock] = clockPosts(road)
+    const body = JSON.parse(clock.bodyText)
+    expect(Object.keys(body).sort()).toEqual(['FaceID', 'Logs', 'Note', 'Wifi'])
+    // A browser on an Android profile without the shell has no wifi plugin and no requirement.
+    expect(body.Wifi).toBeNull()
+  })
+})
