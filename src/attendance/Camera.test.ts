@@ -63,6 +63,8 @@ beforeEach(() => {
     () => `data:image/png;base64,frame${frameCounter}`,
   )
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+  // A playing camera picture; happy-dom's video never gets past HAVE_NOTHING by itself.
+  vi.spyOn(HTMLMediaElement.prototype, 'readyState', 'get').mockReturnValue(4)
 })
 
 afterEach(() => {

@@ -140,6 +140,29 @@ describe('the detection loop', () => {
     expect(most).toBe(1)
   })
 
+  it('skips the frames of a stopped stream and checks again once a live one plays', async () => {
+    const library = fakeLibrary([], [['budi']])
+    const clock = frames()
+    const guard = { busy: false }
+    const track = { readyState: 'ended' as MediaStreamTrackState }
+    const stopped = Object.assign(Object.create(MediaStream.prototype), { getVideoTracks: () => [track] })
+    const camera = { readyState: 2, srcObject: stopped } as unknown as HTMLVideoElement
+    const statuses: string[] = []
+    void runDetectionLoop({ library, recognizer, guard, input: () => camera, setStatus: (x) => statuses.push(x), ...clock })
+    await clock.frame()
+    await clock.frame()
+    expect(library.detectFaces).not.toHaveBeenCalled()
+    expect(guard.busy).toBe(false)
+
+    Object.assign(camera, { readyState: 4 })
+    await clock.frame()
+    expect(library.detectFaces).not.toHaveBeenCalled()
+    track.readyState = 'live'
+    await clock.frame()
+    expect(library.detectFaces).toHaveBeenCalledTimes(1)
+    expect(statuses).toEqual(['Ready'])
+  })
+
   it('ends without another frame once the camera is gone', async () => {
     const library = fakeLibrary([], [['budi']])
     const clock = frames()

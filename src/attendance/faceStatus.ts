@@ -80,12 +80,24 @@ export interface DetectionLoop<Face> {
   nextFrame: (pass: () => void) => void
 }
 
+const HAVE_FUTURE_DATA = 3
+
+/** A video the library can read now; on a stopped stream its load wait would never end. */
+export function isPlayable(video: HTMLVideoElement): boolean {
+  if (video.readyState < HAVE_FUTURE_DATA) return false
+  const stream = video.srcObject
+  if (!(stream instanceof MediaStream)) return true
+  return stream.getVideoTracks().some((track) => track.readyState === 'live')
+}
+
 /** Runs a pass now and one per animation frame after it, until the camera is removed. */
 export function runDetectionLoop<Face>(loop: DetectionLoop<Face>): Promise<void> {
   const pass = async (): Promise<void> => {
     const video = loop.input()
     if (!video) return
-    if (loop.guard.busy) {
+    // Frames of a stopped stream are skipped, so the shared guard is never held by a pass that
+    // cannot end and a restarted camera is checked again.
+    if (loop.guard.busy || !isPlayable(video)) {
       loop.nextFrame(() => void pass())
       return
     }

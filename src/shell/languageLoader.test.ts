@@ -46,3 +46,31 @@ describe('loadLanguageTable', () => {
     expect(useAppStore().language.default).toBe('ID')
   })
 })
+
+describe('useLanguageLoader', () => {
+  it('asks for the table only after the start-up token check, and only with a token then', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const { defineComponent, h, nextTick } = await import('vue')
+    const { useLanguageLoader } = await import('./languageLoader')
+    clients.api.get.mockReset()
+    clients.api.get.mockResolvedValue({ data: { Languages: [] } })
+    localStorage.setItem('a', 'old-token')
+    const app = useAppStore()
+    mount(defineComponent({ setup: () => (useLanguageLoader(), () => h('div')) }))
+    await nextTick()
+    expect(clients.api.get).not.toHaveBeenCalled()
+    app.isReady = true
+    await nextTick()
+    expect(clients.api.get).toHaveBeenCalledOnce()
+
+    // A refused check has emptied the storage: nothing is asked.
+    setActivePinia(createPinia())
+    clients.api.get.mockClear()
+    localStorage.clear()
+    const next = useAppStore()
+    mount(defineComponent({ setup: () => (useLanguageLoader(), () => h('div')) }))
+    next.isReady = true
+    await nextTick()
+    expect(clients.api.get).not.toHaveBeenCalled()
+  })
+})

@@ -1,4 +1,4 @@
-import { onMounted } from 'vue'
+import { onMounted, watch } from 'vue'
 import { api } from '@/core/api'
 import { regroupLanguages, setCurrentLanguage, setMessageTables } from '@/core/i18n'
 import { getAccessToken } from '@/core/storage'
@@ -22,9 +22,22 @@ export async function loadLanguageTable(): Promise<void> {
   }
 }
 
-/** At mount, loads the language table when a session token is stored. */
+/**
+ * At mount, loads the language table when a session token is stored. The request waits for the
+ * start-up token check: a stored access token may have expired, and a 401 on a main screen ends
+ * the session, so it must not go out before the check has renewed the token.
+ */
 export function useLanguageLoader(): void {
+  const app = useAppStore()
   onMounted(() => {
-    if (getAccessToken()) void loadLanguageTable()
+    const stop = watch(
+      () => app.isReady,
+      (ready) => {
+        if (!ready) return
+        queueMicrotask(() => stop())
+        if (getAccessToken()) void loadLanguageTable()
+      },
+      { immediate: true },
+    )
   })
 }
