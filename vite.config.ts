@@ -17,6 +17,7 @@ export default defineConfig(({ mode }) => {
     env.VITE_TEST_PAGES === '1'
       ? {
           camera: fileURLToPath(new URL('./test-pages/camera.html', import.meta.url)),
+          forms: fileURLToPath(new URL('./test-pages/forms.html', import.meta.url)),
         }
       : undefined
   return {

@@ -145,10 +145,19 @@ describe('the detection loop', () => {
     const clock = frames()
     const guard = { busy: false }
     const track = { readyState: 'ended' as MediaStreamTrackState }
-    const stopped = Object.assign(Object.create(MediaStream.prototype), { getVideoTracks: () => [track] })
+    const stopped = Object.assign(Object.create(MediaStream.prototype), {
+      getVideoTracks: () => [track],
+    })
     const camera = { readyState: 2, srcObject: stopped } as unknown as HTMLVideoElement
     const statuses: string[] = []
-    void runDetectionLoop({ library, recognizer, guard, input: () => camera, setStatus: (x) => statuses.push(x), ...clock })
+    void runDetectionLoop({
+      library,
+      recognizer,
+      guard,
+      input: () => camera,
+      setStatus: (x) => statuses.push(x),
+      ...clock,
+    })
     await clock.frame()
     await clock.frame()
     expect(library.detectFaces).not.toHaveBeenCalled()
