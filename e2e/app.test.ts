@@ -9,7 +9,10 @@ async function settled(page: Page, path: string) {
 }
 
 test.describe('start-up and the session', () => {
-  test('without a stored domain every screen leads to the domain screen, and no language is asked', async ({ page, sandbox }) => {
+  test('without a stored domain every screen leads to the domain screen, and no language is asked', async ({
+    page,
+    sandbox,
+  }) => {
     await page.goto('/profile')
     await settled(page, '/a')
     await page.goto('/login')
@@ -24,20 +27,33 @@ test.describe('start-up and the session', () => {
     expect(await journalPaths(sandbox)).toEqual(['GET /portal/api/domain'])
   })
 
-  test('a stored session is restored through the token check', async ({ page, sandbox, session }) => {
+  test('a stored session is restored through the token check', async ({
+    page,
+    sandbox,
+    session,
+  }) => {
     const tokens = await session('budi')
     await page.goto('/a')
     await settled(page, '/')
     const journal = await sandbox.journal()
     const paths = journal.map((e) => `${e.method} ${e.url.split('?')[0]}`)
     expect(paths).toEqual(
-      expect.arrayContaining(['GET /portal/api/domain', 'POST /api/v1/checktokenexpiry', 'GET /api/v1/initial/hr']),
+      expect.arrayContaining([
+        'GET /portal/api/domain',
+        'POST /api/v1/checktokenexpiry',
+        'GET /api/v1/initial/hr',
+      ]),
     )
-    expect(paths.indexOf('POST /api/v1/checktokenexpiry')).toBeLessThan(paths.indexOf('GET /api/v1/initial/hr'))
+    expect(paths.indexOf('POST /api/v1/checktokenexpiry')).toBeLessThan(
+      paths.indexOf('GET /api/v1/initial/hr'),
+    )
     expect(paths.filter((p) => p === 'GET /api/v1/mobileattendance/language')).toHaveLength(1)
 
     const check = journal.find((e) => e.url.startsWith('/api/v1/checktokenexpiry'))!
-    expect(JSON.parse(check.bodyText)).toEqual({ company: tokens.company, refresh_token: tokens.refresh_token })
+    expect(JSON.parse(check.bodyText)).toEqual({
+      company: tokens.company,
+      refresh_token: tokens.refresh_token,
+    })
     // The renewed token goes in the header to the main API only, never in a query.
     const initial = journal.find((e) => e.url.startsWith('/api/v1/initial/hr'))!
     expect(initial.headers.authorization).toMatch(/^Bearer [0-9a-f]+$/)
@@ -48,16 +64,28 @@ test.describe('start-up and the session', () => {
     expect(journal.every((e) => !/access_token|refresh_token|Bearer/.test(e.url))).toBe(true)
   })
 
-  test('a refused token check on a main screen ends on an empty domain screen', async ({ page, sandbox, session }) => {
+  test('a refused token check on a main screen ends on an empty domain screen', async ({
+    page,
+    sandbox,
+    session,
+  }) => {
     await session('budi')
-    await sandbox.fault({ method: 'POST', path: '/api/v1/checktokenexpiry', status: 401, body: { message: 'expired' } })
+    await sandbox.fault({
+      method: 'POST',
+      path: '/api/v1/checktokenexpiry',
+      status: 401,
+      body: { message: 'expired' },
+    })
     await page.goto('/profile')
     await settled(page, '/a')
     await page.waitForLoadState('load')
     await expect.poll(() => page.evaluate(() => localStorage.length).catch(() => -1)).toBe(0)
   })
 
-  test('the routes: unknown paths and the offline path pass the guard', async ({ page, session }) => {
+  test('the routes: unknown paths and the offline path pass the guard', async ({
+    page,
+    session,
+  }) => {
     await session('budi')
     for (const path of ['/absent', '/profile', '/calendars', '/offline', '/no/such/page']) {
       await page.goto(path)
@@ -67,7 +95,11 @@ test.describe('start-up and the session', () => {
 })
 
 test.describe('app root', () => {
-  test('going offline runs the session check again; coming back online reloads the page', async ({ page, context, session }) => {
+  test('going offline runs the session check again; coming back online reloads the page', async ({
+    page,
+    context,
+    session,
+  }) => {
     await session('budi')
     await page.goto('/')
     await settled(page, '/')
@@ -90,16 +122,24 @@ test.describe('app root', () => {
       }
     })
     await page.goto('/a')
-    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('loads')).catch(() => null)).toBe('2')
+    await expect
+      .poll(() => page.evaluate(() => sessionStorage.getItem('loads')).catch(() => null))
+      .toBe('2')
     await page.waitForTimeout(500)
     expect(await page.evaluate(() => sessionStorage.getItem('loads'))).toBe('2')
-    expect(await page.evaluate(() => [localStorage.getItem('notReload'), localStorage.getItem('tokenErrorMessage')])).toEqual([null, null])
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('notReload'),
+        localStorage.getItem('tokenErrorMessage'),
+      ]),
+    ).toEqual([null, null])
   })
 
   test('service worker update messages open the new-content dialogs', async ({ page }) => {
     await page.goto('/a')
     await settled(page, '/a')
-    const post = (m: string) => page.evaluate((msg) => new BroadcastChannel('sw-messages').postMessage(msg), m)
+    const post = (m: string) =>
+      page.evaluate((msg) => new BroadcastChannel('sw-messages').postMessage(msg), m)
     await post('updatefound')
     const dialog = page.getByRole('dialog')
     await expect(dialog).toContainText('New Content Available!')
@@ -113,7 +153,9 @@ test.describe('app root', () => {
     const logs: string[] = []
     page.on('console', (m) => logs.push(m.text()))
     await page.goto('/a')
-    await expect.poll(() => logs.includes('Semua model berhasil dimuat'), { timeout: 20_000 }).toBe(true)
+    await expect
+      .poll(() => logs.includes('Semua model berhasil dimuat'), { timeout: 20_000 })
+      .toBe(true)
 
     await page.route('**/models/**', (route) => route.fulfill({ status: 404, body: 'missing' }))
     const alert = page.waitForEvent('dialog')
@@ -123,9 +165,18 @@ test.describe('app root', () => {
     await shown.dismiss()
   })
 
-  test('the session record failing shows the refresh dialog with the server text as text', async ({ page, sandbox, session }) => {
+  test('the session record failing shows the refresh dialog with the server text as text', async ({
+    page,
+    sandbox,
+    session,
+  }) => {
     await session('budi')
-    await sandbox.fault({ method: 'GET', path: '/api/v1/initial/hr', status: 500, body: { message: '<b>Server</b> sedang sibuk' } })
+    await sandbox.fault({
+      method: 'GET',
+      path: '/api/v1/initial/hr',
+      status: 500,
+      body: { message: '<b>Server</b> sedang sibuk' },
+    })
     await page.goto('/')
     const dialog = page.getByRole('dialog')
     await expect(dialog).toContainText('Error')

@@ -34,10 +34,25 @@ async function rejection(promise: Promise<unknown>) {
 
 describe('error policy', () => {
   it.each([
-    ['network failure while online', httpError('/x', undefined, undefined, 'Network Error'), true, 'network'],
-    ['time-out (no answer, not a network failure)', httpError('/x', undefined, undefined, 'timeout of 30000ms exceeded'), false, 'error'],
+    [
+      'network failure while online',
+      httpError('/x', undefined, undefined, 'Network Error'),
+      true,
+      'network',
+    ],
+    [
+      'time-out (no answer, not a network failure)',
+      httpError('/x', undefined, undefined, 'timeout of 30000ms exceeded'),
+      false,
+      'error',
+    ],
     ['token check failure', httpError('/checktokenexpiry', 422, { message: 'm' }), false, 'error'],
-    ['domain lookup failure', httpError('/domain?code=x', 404, { message: 'm' }), false, 'response'],
+    [
+      'domain lookup failure',
+      httpError('/domain?code=x', 404, { message: 'm' }),
+      false,
+      'response',
+    ],
     ['any other failure', httpError('/user/logout', 500, { message: 'm' }), false, 'body'],
   ])('%s', async (_name, error, noResponse, shape) => {
     const { deps, intercept } = setup()
@@ -55,7 +70,9 @@ describe('error policy', () => {
 
   it('a network failure while offline clears noResponse and rejects with no value', async () => {
     const { deps, intercept } = setup('/', false)
-    expect(await rejection(intercept(httpError('/x', undefined, undefined, 'Network Error')))).toBeUndefined()
+    expect(
+      await rejection(intercept(httpError('/x', undefined, undefined, 'Network Error'))),
+    ).toBeUndefined()
     expect(deps.setNoResponse).toHaveBeenCalledWith(false)
   })
 
@@ -82,7 +99,11 @@ describe('error policy', () => {
     ['mobileattendance/absenthistory?month=', {}, true],
     ['/initial/hr/extra', { message: 'x' }, false],
     ['humanresourceattendance/absent?Device=x', { message: 'x' }, false],
-    ['mobileattendance/absent/clockin?x=1', { message: 'Lokasi anda tidak sesuai dengan kantor' }, false],
+    [
+      'mobileattendance/absent/clockin?x=1',
+      { message: 'Lokasi anda tidak sesuai dengan kantor' },
+      false,
+    ],
     ['/chart/dashboard', { message: 'x' }, false],
   ])('refresh dialog for %s → %s', async (url, body, shown) => {
     const { deps, intercept } = setup()
@@ -92,7 +113,9 @@ describe('error policy', () => {
 
   it('the refresh dialog shows server markup as text and falls back to "An error occurred"', async () => {
     const { deps, intercept } = setup()
-    await rejection(intercept(httpError('/initial/hr', 500, { message: '<img src=x onerror=alert(1)>' })))
+    await rejection(
+      intercept(httpError('/initial/hr', 500, { message: '<img src=x onerror=alert(1)>' })),
+    )
     const dialog = deps.showRefreshDialog.mock.calls[0][0]
     expect(dialog.title).toBe('Error')
     expect(dialog.buttonLabel).toBe('«Refresh»')
@@ -106,7 +129,9 @@ describe('error policy', () => {
 
   it('a request refused before sending passes through untouched', async () => {
     const { deps, intercept } = setup()
-    const refused = Object.assign(new Error('refused'), { code: 'ERR_FOREIGN_ORIGIN' }) as unknown as AxiosError
+    const refused = Object.assign(new Error('refused'), {
+      code: 'ERR_FOREIGN_ORIGIN',
+    }) as unknown as AxiosError
     expect(await rejection(intercept(refused))).toBe(refused)
     expect(deps.setNoResponse).not.toHaveBeenCalled()
   })

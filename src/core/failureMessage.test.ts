@@ -9,12 +9,28 @@ describe('failure message shown to the user', () => {
   }
   it.each([
     ['the body', { message: 'Username atau password salah' }, 'Username atau password salah'],
-    ['the network record', { data: { message: 'Server tidak merespons' } }, 'Server tidak merespons'],
-    ['the whole response', { status: 404, data: { message: 'Domain tidak ditemukan' } }, 'Domain tidak ditemukan'],
-    ['the whole error with a body message', { ...wholeError, response: { status: 422, data: { message: 'Bad' } } }, 'Bad'],
+    [
+      'the network record',
+      { data: { message: 'Server tidak merespons' } },
+      'Server tidak merespons',
+    ],
+    [
+      'the whole response',
+      { status: 404, data: { message: 'Domain tidak ditemukan' } },
+      'Domain tidak ditemukan',
+    ],
+    [
+      'the whole error with a body message',
+      { ...wholeError, response: { status: 422, data: { message: 'Bad' } } },
+      'Bad',
+    ],
     ['the whole error without one', wholeError, '403: Request failed with status code 403'],
     ['a plain Error', new Error('Akses lokasi ditolak'), 'Akses lokasi ditolak'],
-    ['a position error', { code: 1, message: 'User denied Geolocation' }, 'User denied Geolocation'],
+    [
+      'a position error',
+      { code: 1, message: 'User denied Geolocation' },
+      'User denied Geolocation',
+    ],
     ['a text', 'Something Error', 'Something Error'],
     ['nothing useful', { foo: 1 }, 'An error occurred'],
     ['null', null, 'An error occurred'],

@@ -24,6 +24,8 @@ describe('origin guard of the API clients', () => {
     expect(resolveRequestUrl('/api/v1/', '/x?y=1', origin).href).toBe(`${origin}/api/v1/x?y=1`)
     expect(resolveRequestUrl('/api/v1/', 'x?y=1', origin).href).toBe(`${origin}/api/v1/x?y=1`)
     // Backslash forms stay inside the base path once joined.
-    expect(resolveRequestUrl('/api/v1/', '/\\evil.example.net/x', origin).pathname).toMatch(/^\/api\/v1\//)
+    expect(resolveRequestUrl('/api/v1/', '/\\evil.example.net/x', origin).pathname).toMatch(
+      /^\/api\/v1\//,
+    )
   })
 })

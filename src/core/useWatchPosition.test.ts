@@ -12,7 +12,8 @@ function fakeGeolocation() {
     clearWatch: vi.fn(),
   }
   vi.stubGlobal('navigator', { ...navigator, geolocation: geo })
-  const fix = (latitude: number) => watcher!.ok({ coords: { latitude, longitude: 1 } } as GeolocationPosition)
+  const fix = (latitude: number) =>
+    watcher!.ok({ coords: { latitude, longitude: 1 } } as GeolocationPosition)
   const error = (code: number) => watcher!.fail({ code, message: 'e' } as GeolocationPositionError)
   return { geo, fix, error }
 }
@@ -21,14 +22,20 @@ describe('useWatchPosition', () => {
   it('a one-shot fix grants access but leaves coords empty; a refusal rejects with the platform error', async () => {
     const { geo } = fakeGeolocation()
     const position = useWatchPosition()
-    geo.getCurrentPosition.mockImplementationOnce((ok: PositionCallback) => ok({ coords: { latitude: 1 } } as GeolocationPosition))
+    geo.getCurrentPosition.mockImplementationOnce((ok: PositionCallback) =>
+      ok({ coords: { latitude: 1 } } as GeolocationPosition),
+    )
     await position.getPosition()
     expect(position.canAccessLocation.value).toBe(true)
     expect(position.coords.value).toBeUndefined()
-    expect(geo.getCurrentPosition.mock.calls[0][2]).toMatchObject({ enableHighAccuracy: true, timeout: 30000 })
+    expect(geo.getCurrentPosition.mock.calls[0][2]).toMatchObject({
+      enableHighAccuracy: true,
+      timeout: 30000,
+    })
 
-    geo.getCurrentPosition.mockImplementationOnce((_ok: PositionCallback, fail: PositionErrorCallback) =>
-      fail({ code: 1, message: 'denied' } as GeolocationPositionError),
+    geo.getCurrentPosition.mockImplementationOnce(
+      (_ok: PositionCallback, fail: PositionErrorCallback) =>
+        fail({ code: 1, message: 'denied' } as GeolocationPositionError),
     )
     await expect(position.getPosition()).rejects.toMatchObject({ code: 1 })
     expect(position.canAccessLocation.value).toBe(false)

@@ -62,5 +62,12 @@ export function useWatchPosition() {
 
   if (getCurrentInstance()) onBeforeUnmount(clearWatchPosition)
 
-  return { coords, canAccessLocation, isLoadingCoords, getPosition, watchPosition, clearWatchPosition }
+  return {
+    coords,
+    canAccessLocation,
+    isLoadingCoords,
+    getPosition,
+    watchPosition,
+    clearWatchPosition,
+  }
 }

@@ -18,7 +18,11 @@ describe('loadLanguageTable', () => {
   it('keeps the user language as given in the store and switches to it upper-cased', async () => {
     const code = [{ Label: 'English', Value: 'EN' }]
     clients.api.get.mockResolvedValue({
-      data: { Languages: [{ Name: 'Refresh', ID: 'Muat Ulang', en: 'Reload' }], UserLang: 'en', Code: code },
+      data: {
+        Languages: [{ Name: 'Refresh', ID: 'Muat Ulang', en: 'Reload' }],
+        UserLang: 'en',
+        Code: code,
+      },
     })
     await loadLanguageTable()
     expect(clients.api.get).toHaveBeenCalledWith('/mobileattendance/language')
@@ -29,7 +33,10 @@ describe('loadLanguageTable', () => {
 
   it.each([
     ['a rejected request', () => clients.api.get.mockRejectedValue({ message: 'down' })],
-    ['an answer without Languages', () => clients.api.get.mockResolvedValue({ data: { UserLang: 'EN' } })],
+    [
+      'an answer without Languages',
+      () => clients.api.get.mockResolvedValue({ data: { UserLang: 'EN' } }),
+    ],
   ])('%s is logged and swallowed', async (_name, arrange) => {
     arrange()
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})

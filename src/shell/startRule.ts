@@ -7,7 +7,11 @@ export interface StartState {
 }
 
 /** The path to redirect to, or undefined to let the navigation pass. */
-export function startRedirect(path: string, alwaysPasses: boolean, state: StartState): string | undefined {
+export function startRedirect(
+  path: string,
+  alwaysPasses: boolean,
+  state: StartState,
+): string | undefined {
   if (alwaysPasses) return undefined
   if (!state.hasDomainCode || !state.domainFound) return path === '/a' ? undefined : '/a'
   if (!state.sessionLoaded) return path === '/login' ? undefined : '/login'

@@ -38,11 +38,19 @@ describe('push clicks', () => {
     mount(defineComponent({ setup: () => ((state = usePushClicks()), () => h('div')) }))
     expect(bridge.nativePush.onClick).not.toHaveBeenCalled()
     bridge.fireReady()
-    bridge.click({ notification: { additionalData: { type: 'open_view', path: 'humanresourceleave/7' } } })
-    expect([state.open_view.value, state.open_report.value, state.url.value]).toEqual([true, false, 'humanresourceleave/7'])
+    bridge.click({
+      notification: { additionalData: { type: 'open_view', path: 'humanresourceleave/7' } },
+    })
+    expect([state.open_view.value, state.open_report.value, state.url.value]).toEqual([
+      true,
+      false,
+      'humanresourceleave/7',
+    ])
     bridge.click({ notification: { additionalData: { type: 'other', path: 42 } } })
     expect([state.open_report.value, state.url.value]).toEqual([false, '42'])
-    bridge.click({ notification: { additionalData: { type: 'report', path: 'report/generator/1' } } })
+    bridge.click({
+      notification: { additionalData: { type: 'report', path: 'report/generator/1' } },
+    })
     expect(state.open_report.value).toBe(true)
     bridge.click({ notification: {} })
     expect(state.url.value).toBe('report/generator/1')
@@ -61,11 +69,23 @@ describe('service worker messages', () => {
   it('"updatefound" then "updated" turns the download dialog into a reload prompt', async () => {
     const d = fakeDialog()
     dialogs.openDialog.mockResolvedValue(d)
-    const wrapper = mount(defineComponent({ setup: () => (useServiceWorkerMessages(), () => h('div')) }))
+    const wrapper = mount(
+      defineComponent({ setup: () => (useServiceWorkerMessages(), () => h('div')) }),
+    )
     await deliver('updatefound')
-    expect(dialogs.openDialog).toHaveBeenCalledWith(expect.objectContaining({ title: 'New Content Available!', message: 'Downloading...', progress: true }))
+    expect(dialogs.openDialog).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: 'New Content Available!',
+        message: 'Downloading...',
+        progress: true,
+      }),
+    )
     await deliver('updated')
-    expect(d.update).toHaveBeenCalledWith({ message: 'Click OK to Reload', progress: false, ok: { label: 'Reload' } })
+    expect(d.update).toHaveBeenCalledWith({
+      message: 'Click OK to Reload',
+      progress: false,
+      ok: { label: 'Reload' },
+    })
     d.onOk.mock.calls[0][0]()
     expect(page.reloadPage).toHaveBeenCalledOnce()
     wrapper.unmount()
@@ -74,14 +94,21 @@ describe('service worker messages', () => {
   it('after the page was hidden, "updatefound" shows nothing and "updated" asks', async () => {
     const d = fakeDialog()
     dialogs.openDialog.mockResolvedValue(d)
-    const wrapper = mount(defineComponent({ setup: () => (useServiceWorkerMessages(), () => h('div')) }))
+    const wrapper = mount(
+      defineComponent({ setup: () => (useServiceWorkerMessages(), () => h('div')) }),
+    )
     vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
     document.dispatchEvent(new Event('visibilitychange'))
     await deliver('updatefound')
     expect(dialogs.openDialog).not.toHaveBeenCalled()
     await deliver('updated')
     expect(dialogs.openDialog).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'Would you like to update it?', persistent: true, cancel: { label: 'No', flat: true }, ok: { label: 'Yes' } }),
+      expect.objectContaining({
+        message: 'Would you like to update it?',
+        persistent: true,
+        cancel: { label: 'No', flat: true },
+        ok: { label: 'Yes' },
+      }),
     )
     wrapper.unmount()
   })

@@ -40,12 +40,18 @@ export function useNetworkWatch(): void {
 export function useServiceWorkerMessages(): void {
   let pageWasHidden = false
   let dialog: Promise<DialogChainObject> | undefined
-  const channel = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(SW_CHANNEL)
+  const channel =
+    typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(SW_CHANNEL)
 
   function onServiceWorkerMessage(event: MessageEvent): void {
     if (event.data === 'updatefound') {
       if (pageWasHidden) return
-      dialog = openDialog({ title: NEW_CONTENT, message: 'Downloading...', progress: true, ok: false })
+      dialog = openDialog({
+        title: NEW_CONTENT,
+        message: 'Downloading...',
+        progress: true,
+        ok: false,
+      })
       void dialog.then((d) => d.onOk(reloadPage))
     } else if (event.data === 'updated') {
       if (dialog) {
@@ -95,7 +101,9 @@ export function usePushClicks() {
 
   onMounted(() => {
     onDeviceReady(() => {
-      nativePush.onClick(onPushClick).catch((error) => console.error('Push click listener failed', error))
+      nativePush
+        .onClick(onPushClick)
+        .catch((error) => console.error('Push click listener failed', error))
     })
   })
 

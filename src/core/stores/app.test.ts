@@ -3,10 +3,19 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const clients = vi.hoisted(() => {
   const client = () => ({ get: vi.fn(), post: vi.fn() })
-  return { api: client(), portalApi: client(), portalApi_kelbor: client(), portalApi_qendro: client() }
+  return {
+    api: client(),
+    portalApi: client(),
+    portalApi_kelbor: client(),
+    portalApi_qendro: client(),
+  }
 })
 vi.mock('../api', () => clients)
-const page = vi.hoisted(() => ({ loadPage: vi.fn(), reloadPage: vi.fn(), currentPath: vi.fn(() => '/') }))
+const page = vi.hoisted(() => ({
+  loadPage: vi.fn(),
+  reloadPage: vi.fn(),
+  currentPath: vi.fn(() => '/'),
+}))
 vi.mock('../page', () => page)
 const nav = vi.hoisted(() => ({ navigate: vi.fn(), setRouter: vi.fn() }))
 vi.mock('../navigation', () => nav)
@@ -16,7 +25,10 @@ import { useAttendanceStore } from './attendance'
 import { useDashboardStore } from './dashboard'
 import { useOutOfOfficeStore } from './ooo'
 
-const initial = { User: { Oid: 'u-budi', Name: 'Budi', AttendanceFormat: 2 }, OutOfOffice: [{ Oid: 'o1' }] }
+const initial = {
+  User: { Oid: 'u-budi', Name: 'Budi', AttendanceFormat: 2 },
+  OutOfOffice: [{ Oid: 'o1' }],
+}
 const tokens = { access_token: 'A2', refresh_token: 'R2' }
 
 function httpFailure(status: number, data: unknown) {
@@ -117,7 +129,10 @@ describe('app store: token check and init', () => {
     clients.api.post.mockResolvedValue({ data: tokens })
     clients.api.get.mockResolvedValue({ data: initial })
     await app.checkTokenExpiry()
-    expect(clients.api.post).toHaveBeenCalledWith('/checktokenexpiry', { company: 'c-varnel', refresh_token: 'R1' })
+    expect(clients.api.post).toHaveBeenCalledWith('/checktokenexpiry', {
+      company: 'c-varnel',
+      refresh_token: 'R1',
+    })
     expect(localStorage.getItem('r')).toBe('R2')
     expect(app.tokenError).toBeUndefined()
     expect(app.initial).toEqual(initial)
@@ -130,14 +145,17 @@ describe('app store: token check and init', () => {
     [httpFailure(403, { message: 'no' }), 'kept', undefined],
     [{ message: 'bare body' }, 'kept', undefined],
     [undefined, 'kept', undefined],
-  ])('a refused check (%o): storage %s, tokenError %s; never rejects', async (failure, storage, tokenError) => {
-    clients.api.post.mockRejectedValue(failure)
-    const app = useAppStore()
-    await expect(app.checkTokenExpiry()).resolves.toBeUndefined()
-    expect(localStorage.getItem('r')).toBe(storage === 'cleared' ? null : 'R1')
-    expect(page.loadPage).toHaveBeenCalledTimes(storage === 'cleared' ? 1 : 0)
-    expect(app.tokenError).toBe(tokenError)
-  })
+  ])(
+    'a refused check (%o): storage %s, tokenError %s; never rejects',
+    async (failure, storage, tokenError) => {
+      clients.api.post.mockRejectedValue(failure)
+      const app = useAppStore()
+      await expect(app.checkTokenExpiry()).resolves.toBeUndefined()
+      expect(localStorage.getItem('r')).toBe(storage === 'cleared' ? null : 'R1')
+      expect(page.loadPage).toHaveBeenCalledTimes(storage === 'cleared' ? 1 : 0)
+      expect(app.tokenError).toBe(tokenError)
+    },
+  )
 
   it('init without a stored code only sets isReady', async () => {
     localStorage.clear()

@@ -16,10 +16,15 @@ const query =
 
 function stubPosition(outcome: 'fix' | 'denied') {
   const getCurrentPosition = vi.fn((ok: PositionCallback, fail?: PositionErrorCallback | null) => {
-    if (outcome === 'fix') ok({ coords: { latitude: -6.2, longitude: 106.816666 } } as GeolocationPosition)
+    if (outcome === 'fix')
+      ok({ coords: { latitude: -6.2, longitude: 106.816666 } } as GeolocationPosition)
     else fail?.({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError)
   })
-  vi.stubGlobal('navigator', { ...navigator, userAgent: 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120', geolocation: { getCurrentPosition } })
+  vi.stubGlobal('navigator', {
+    ...navigator,
+    userAgent: 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120',
+    geolocation: { getCurrentPosition },
+  })
   return getCurrentPosition
 }
 
@@ -35,11 +40,21 @@ describe('attendance record address', () => {
     [3, 'mobileattendance/absent'],
     [2, 'mobileattendance/absent'],
   ])('format %j → %s with the same query', (format, path) => {
-    expect(absentUrl(format, device, { latitude: -6.2, longitude: 106.816666 }, false, '2025-09-04_16:27')).toBe(path + query)
+    expect(
+      absentUrl(
+        format,
+        device,
+        { latitude: -6.2, longitude: 106.816666 },
+        false,
+        '2025-09-04_16:27',
+      ),
+    ).toBe(path + query)
   })
 
   it('names the native model inside the shell', () => {
-    expect(absentUrl(1, device, { latitude: 1, longitude: 2 }, true, 'v')).toContain('&Model=VO DEZ&vers=v')
+    expect(absentUrl(1, device, { latitude: 1, longitude: 2 }, true, 'v')).toContain(
+      '&Model=VO DEZ&vers=v',
+    )
   })
 })
 
@@ -61,21 +76,39 @@ describe('attendance store', () => {
   })
 
   it('getCompanyLocation converts numbers, keeps AllLocation as received, adds the address', async () => {
-    const answer = { latitude: '-6.200000', longitude: '106.8', Radius: '100', AllLocation: [{ latitude: '1', longitude: '2', Radius: '3' }] }
+    const answer = {
+      latitude: '-6.200000',
+      longitude: '106.8',
+      Radius: '100',
+      AllLocation: [{ latitude: '1', longitude: '2', Radius: '3' }],
+    }
     clients.api.post.mockResolvedValue({ data: answer })
     clients.portalApi.get.mockResolvedValue({ data: 'Jl. Sudirman' })
     const store = useAttendanceStore()
     expect(await store.getCompanyLocation({ latitude: -6.1, longitude: 106.7 })).toBe(answer)
-    expect(clients.api.post).toHaveBeenCalledWith('humanresourceattendance/listlocation', { latitude: -6.1, longitude: 106.7 })
-    expect(clients.portalApi.get).toHaveBeenCalledWith('development/map/address?coordinate=-6.2,106.8')
-    expect(store.companyLocation).toEqual({ latitude: -6.2, longitude: 106.8, Radius: 100, Name: 'Jl. Sudirman', AllLocation: answer.AllLocation })
+    expect(clients.api.post).toHaveBeenCalledWith('humanresourceattendance/listlocation', {
+      latitude: -6.1,
+      longitude: 106.7,
+    })
+    expect(clients.portalApi.get).toHaveBeenCalledWith(
+      'development/map/address?coordinate=-6.2,106.8',
+    )
+    expect(store.companyLocation).toEqual({
+      latitude: -6.2,
+      longitude: 106.8,
+      Radius: 100,
+      Name: 'Jl. Sudirman',
+      AllLocation: answer.AllLocation,
+    })
   })
 
   it('a failed address lookup leaves no company location', async () => {
     clients.api.post.mockResolvedValue({ data: { latitude: 1, longitude: 2, Radius: 3 } })
     clients.portalApi.get.mockRejectedValue({ message: 'x' })
     const store = useAttendanceStore()
-    await expect(store.getCompanyLocation({ latitude: 1, longitude: 2 })).rejects.toEqual({ message: 'x' })
+    await expect(store.getCompanyLocation({ latitude: 1, longitude: 2 })).rejects.toEqual({
+      message: 'x',
+    })
     expect(store.companyLocation).toBeUndefined()
   })
 })
