@@ -1,0 +1,391 @@
+// The record view opened by a push notification: its cards, its actions (confirmation, report
+// preview, forms), files and comments against the sandbox, and a record written by an attacker.
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
+import type { FakeShell } from './support/fakeShell'
+import type { JournalEntry, SandboxClient } from './support/sandbox'
+
+const LEAVE = 'humanresourceleave/lv-001'
+const api = (path: string) => `/api/v1/${path}`
+const line = (e: JournalEntry) => `${e.method} ${e.url}`
+
+type OpenedWindow = [url: string, target: string, features: string]
+type SpiedWindow = Window & { __opened?: OpenedWindow[]; __xss?: unknown }
+
+// Every window the app opens is recorded instead of opened.
+function spyOnWindowOpen(): void {
+  const calls: OpenedWindow[] = []
+  ;(window as SpiedWindow).__opened = calls
+  window.open = (...args: unknown[]) => {
+    calls.push(args as OpenedWindow)
+    return null
+  }
+}
+
+const opened = (page: Page) => page.evaluate(() => (window as SpiedWindow).__opened ?? [])
+
+async function openRecord(page: Page, shell: FakeShell, path: string): Promise<Locator> {
+  // The click listener is there once the shell's "deviceready" has come.
+  await expect.poll(() => shell.pushClick({ type: 'open_view', path })).toBeGreaterThan(0)
+  const view = page.locator('[data-test="open-view"]')
+  await expect(view).toBeVisible()
+  return view
+}
+
+async function start(page: Page, session: (user: string) => Promise<unknown>) {
+  await session('budi')
+  await page.addInitScript(spyOnWindowOpen)
+  // A record asked for before the token check has renewed the token would be refused.
+  const ready = page.waitForResponse((r) => r.url().includes('/api/v1/initial/hr') && r.ok())
+  await page.goto('/')
+  await ready
+  await expect(page).toHaveURL((url) => url.pathname === '/')
+}
+
+async function menu(page: Page, view: Locator): Promise<Locator> {
+  await view.locator('[data-test="view-actions"]').click()
+  const list = page.locator('[data-test="view-action-list"]')
+  await expect(list).toBeVisible()
+  return list.locator('.q-item')
+}
+
+function confirmation(page: Page): Locator {
+  return page.getByRole('dialog').filter({ hasText: 'Confirmation' })
+}
+
+async function requests(sandbox: SandboxClient, method: string, prefix: string) {
+  return (await sandbox.journal()).filter((e) => e.method === method && e.url.startsWith(prefix))
+}
+
+const cellTexts = (rows: Locator) =>
+  rows.evaluateAll((trs) =>
+    trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent)),
+  )
+
+test.describe('the record view of a push notification', () => {
+  // Naming the shell installs the fake one, whose "deviceready" brings the push listener.
+  test.beforeEach(async ({ page, session, shell: _shell }) => start(page, session))
+
+  test('shows the title, the menu of the four kinds, the set fields, approvals, files and comments', async ({
+    page,
+    sandbox,
+    shell,
+  }) => {
+    const view = await openRecord(page, shell, LEAVE)
+    expect(
+      (await sandbox.journal()).filter((e) => e.url === api(LEAVE)).map((e) => e.method),
+    ).toEqual(['GET'])
+    await expect(view.locator('.q-toolbar__title')).toHaveText('Leave Request')
+
+    const main = view.locator('[data-test="view-main"] .full-width')
+    const shown = await main.evaluateAll((fields) =>
+      fields.map((f) => [
+        f.querySelector('.text-caption')?.textContent ?? '',
+        f.querySelector('.view-value')?.textContent,
+      ]),
+    )
+    // Zero, false, an empty text and a missing member are left out with their labels.
+    expect(shown).toEqual([
+      ['Request No.', 'LV-2026-0012'],
+      ['Employee', 'Budi Santoso'],
+      ['Leave Type', 'Cuti Tahunan'],
+      ['Total Days', '3'],
+      ['Note', 'Liburan keluarga\n  ke Bandung'],
+      ['Details', '{\n  "From": "2026-12-30",\n  "Until": "2027-01-02"\n}'],
+      ['Status', 'Waiting Approval'],
+    ])
+    // Line breaks and runs of spaces stay visible.
+    expect(
+      await main
+        .nth(4)
+        .locator('.view-value')
+        .evaluate((e) => getComputedStyle(e).whiteSpace),
+    ).toBe('pre-wrap')
+
+    const approvals = view.locator('[data-test="view-approvals"]')
+    await expect(approvals.locator('th')).toHaveText(['#', 'User', 'Action', 'Date'])
+    expect(await cellTexts(approvals.locator('tbody tr'))).toEqual([
+      ['1', 'Rudi Hartono', 'Approved', '5-Dec-26 09:05'],
+      ['Silakan, selamat berlibur'],
+      ['2', 'Maya Putri', '', ''],
+    ])
+
+    const files = view.locator('[data-test="file-row"]')
+    await expect(files).toHaveCount(2)
+    await expect(files.nth(0)).toContainText('PDF')
+    await expect(files.nth(0)).toContainText('Uploaded By: Budi Santoso')
+    await expect(files.nth(0)).toContainText('2026-12-04 14:03:27')
+    await expect(files.nth(1)).toContainText('JPG')
+    await expect(files.nth(1)).toContainText('Uploaded By: HR Admin')
+    // No upload time: nothing, not the current moment.
+    expect(await files.nth(1).locator('.text-caption').nth(1).textContent()).toBe(' ')
+    await expect(view.locator('[data-test="view-files"]')).toContainText(
+      'WARNING: MAXIMUM FILE UPLOAD SIZE IS 20MB',
+    )
+
+    const comments = view.locator('[data-test="view-comments"]')
+    await expect(comments.locator('.view-heading')).toHaveText(' Comments (2) ', {
+      useInnerText: false,
+    })
+    await expect(comments.locator('[data-test="comment"]').nth(0)).toContainText('Rudi Hartono')
+    await expect(comments.locator('[data-test="comment"]').nth(0)).toContainText('05 Dec 09:06')
+
+    await expect(await menu(page, view)).toHaveText([
+      'Edit Request',
+      'Print Leave Form',
+      'Cancel Request',
+      'Assign Cover',
+    ])
+  })
+
+  test('an upload goes to storage without the token, is attached, and its row appears', async ({
+    page,
+    sandbox,
+    shell,
+  }) => {
+    const view = await openRecord(page, shell, LEAVE)
+    await sandbox.clearJournal()
+    const pdf = Buffer.from('%PDF-1.4\n%%EOF\n')
+    await view
+      .getByTestId('upload-picker')
+      .setInputFiles({ name: 'scan.PDF', mimeType: 'application/pdf', buffer: pdf })
+    const rows = view.locator('[data-test="file-row"]')
+    await expect(rows).toHaveCount(3)
+    await expect(rows.nth(2)).toContainText('scan.PDF')
+    await expect(rows.nth(2)).toContainText('Uploaded By: Budi Santoso')
+
+    const journal = await sandbox.journal()
+    const signed = journal.find((e) => e.method === 'POST' && e.url === api('file/upload/client'))!
+    const put = journal.find((e) => e.method === 'PUT' && e.url.startsWith('/storage/'))!
+    const attach = journal.find(
+      (e) => e.method === 'POST' && e.url.startsWith(api('file/upload?')),
+    )!
+    expect(signed.seq).toBeLessThan(put.seq)
+    expect(put.seq).toBeLessThan(attach.seq)
+    expect(put.headers.authorization).toBeUndefined()
+    expect(put.headers['x-company-oid']).toBeUndefined()
+    expect(attach.url).toBe(api('file/upload?Oid=lv-001&Type=HumanResourceLeave'))
+    const url = JSON.parse(attach.bodyText).files[0].url as string
+    expect(JSON.parse(attach.bodyText)).toEqual({
+      files: [{ name: 'scan.PDF', ext: 'PDF', size: pdf.length, url }],
+    })
+    expect(new URL(url).pathname).toBe(put.url.split('?')[0])
+  })
+
+  test('a row opens its file through the checked opener; delete asks first and opens nothing', async ({
+    page,
+    sandbox,
+    shell,
+  }) => {
+    const view = await openRecord(page, shell, LEAVE)
+    const rows = view.locator('[data-test="file-row"]')
+    await rows.nth(1).click()
+    expect(await opened(page)).toEqual([
+      [expect.stringMatching(/\/storage\/records\/tiket\.jpg$/), '_blank', 'noopener'],
+    ])
+
+    await rows.nth(0).locator('[data-test="file-delete"]').click()
+    const ask = confirmation(page)
+    await expect(ask).toContainText('Are you sure you want to delete this file?')
+    await ask.getByRole('button', { name: 'Cancel' }).click()
+    await expect(ask).toBeHidden()
+    expect(await requests(sandbox, 'DELETE', api('file/'))).toEqual([])
+
+    await rows.nth(0).locator('[data-test="file-delete"]').click()
+    await confirmation(page).getByRole('button', { name: 'OK' }).click()
+    await expect(rows).toHaveCount(1)
+    await expect(rows.nth(0)).toContainText('tiket.jpg')
+    expect((await requests(sandbox, 'DELETE', api('file/'))).map(line)).toEqual([
+      `DELETE ${api('file/f-1')}`,
+    ])
+    expect(await opened(page)).toHaveLength(1)
+  })
+
+  test('a comment is sent and appended; the own one is deleted, another user’s is refused', async ({
+    page,
+    sandbox,
+    shell,
+  }) => {
+    const view = await openRecord(page, shell, LEAVE)
+    const comments = view.locator('[data-test="view-comments"]')
+    const input = comments.locator('textarea')
+    await input.fill('Mohon dipercepat\n  terima kasih')
+    await comments.locator('[data-test="comment-send"]').click()
+    const items = comments.locator('[data-test="comment"]')
+    await expect(items).toHaveCount(3)
+    await expect(items.nth(2)).toContainText('Budi Santoso')
+    await expect(items.nth(2).locator('.view-message')).toHaveText(
+      'Mohon dipercepat\n  terima kasih',
+      {
+        useInnerText: false,
+      },
+    )
+    await expect(input).toHaveValue('')
+    await expect(comments.locator('.view-heading')).toHaveText(' Comments (3) ', {
+      useInnerText: false,
+    })
+    const [posted] = await requests(sandbox, 'POST', api('publiccomment/create'))
+    expect(posted.url).toBe(api('publiccomment/create?Oid=lv-001&Type=HumanResourceLeave'))
+    expect(JSON.parse(posted.bodyText)).toEqual({ Message: 'Mohon dipercepat\n  terima kasih' })
+
+    // pc-2 is Budi's own.
+    await items.nth(1).locator('[data-test="comment-delete"]').click()
+    await expect(confirmation(page)).toContainText('Are you sure you want to delete this comment?')
+    await confirmation(page).getByRole('button', { name: 'OK' }).click()
+    await expect(items).toHaveCount(2)
+    await expect(items.nth(1)).toContainText('Mohon dipercepat')
+
+    await items.nth(0).locator('[data-test="comment-delete"]').click()
+    await confirmation(page).getByRole('button', { name: 'OK' }).click()
+    await expect(page.locator('.q-notification')).toContainText(
+      'Anda tidak dapat menghapus komentar pengguna lain',
+    )
+    await expect(items).toHaveCount(2)
+    await expect(items.nth(0)).toContainText('Rudi Hartono')
+    expect((await requests(sandbox, 'DELETE', api('publiccomment/'))).map(line)).toEqual([
+      `DELETE ${api('publiccomment/pc-2')}`,
+      `DELETE ${api('publiccomment/pc-1')}`,
+    ])
+  })
+
+  test('"confirm" posts without a body and closes the view; the record then offers it no more', async ({
+    page,
+    sandbox,
+    shell,
+  }) => {
+    let view = await openRecord(page, shell, LEAVE)
+    await (await menu(page, view)).filter({ hasText: 'Cancel Request' }).click()
+    const ask = confirmation(page)
+    await expect(ask).toContainText('Are you sure you want to continue the process?')
+    await ask.getByRole('button', { name: 'OK' }).click()
+    await expect(view).toBeHidden()
+    const posts = await requests(sandbox, 'POST', api(`${LEAVE}/cancel`))
+    expect(posts).toHaveLength(1)
+    expect(posts[0].bodyText).toBe('')
+
+    view = await openRecord(page, shell, LEAVE)
+    await expect(view.locator('[data-test="view-main"]')).toContainText('Cancelled')
+    await expect(await menu(page, view)).toHaveText([
+      'Edit Request',
+      'Print Leave Form',
+      'Assign Cover',
+    ])
+  })
+
+  test('a "prereport" action shows the answered file in the preview over the record', async ({
+    page,
+    sandbox,
+    shell,
+  }) => {
+    const view = await openRecord(page, shell, LEAVE)
+    const pdf = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/storage/reports/leave-form.pdf',
+    )
+    await (await menu(page, view)).filter({ hasText: 'Print Leave Form' }).click()
+    expect((await pdf).status()).toBe(200)
+    const preview = page.getByRole('dialog').filter({ hasText: 'Preview' })
+    await expect(preview.locator('canvas')).toBeVisible()
+    expect(
+      (await sandbox.journal()).filter((e) => e.url.startsWith(api('prereport/'))).map(line),
+    ).toEqual([`GET ${api(`prereport/${LEAVE}`)}`])
+    await expect(view).toBeAttached()
+  })
+
+  test('a form action posts the exact value record and the record reloads; a form without get loads no values', async ({
+    page,
+    sandbox,
+    shell,
+  }) => {
+    const view = await openRecord(page, shell, LEAVE)
+    await (await menu(page, view)).filter({ hasText: 'Edit Request' }).click()
+    const form = page.locator('[data-test="open-form"]')
+    await expect(form.locator('[data-test="open-form-title"]')).toHaveText('Edit Request')
+    const note = form.getByRole('textbox', { name: 'Note' })
+    await expect(note).toHaveValue('Liburan keluarga\n  ke Bandung')
+    await note.fill('Pulang kampung ke Solo')
+    await form.getByRole('textbox', { name: 'Contact During Leave' }).fill('Ibu 0812 000')
+    await sandbox.clearJournal()
+    await form.locator('[data-test="open-form-submit"]').click()
+    await expect(form).toBeHidden()
+    await expect(view.locator('[data-test="view-main"]')).toContainText('Pulang kampung ke Solo')
+
+    const journal = await sandbox.journal()
+    expect(journal.map(line)).toEqual([`POST ${api(`${LEAVE}/edit`)}`, `GET ${api(LEAVE)}`])
+    const leaveEntries = {
+      LeaveBalance: 0,
+      HumanResourceLeaveType: '',
+      HumanResourceAttendanceShift: '',
+      DateFrom: '',
+      DateStartType: 'FULL',
+      DateUntil: '',
+      DateEndType: 'FULL',
+      TotalLeaveDays: null,
+      ContactDuringLeave: 'Ibu 0812 000',
+      DutyCoveredBy: '',
+      Note: 'Pulang kampung ke Solo',
+      FeaturedFile: '',
+      SystemNote: '',
+    }
+    expect(JSON.parse(journal[0].bodyText)).toEqual(leaveEntries)
+    await expect(view.locator('[data-test="view-main"]')).toContainText('Ibu 0812 000')
+
+    // No `get`: only the definition is loaded, and the same value record is posted on.
+    await (await menu(page, view)).filter({ hasText: 'Assign Cover' }).click()
+    await expect(form.locator('[data-test="open-form-title"]')).toHaveText('Assign Cover')
+    await form.getByRole('textbox', { name: 'Duty Covered By' }).fill('Sari Wulandari')
+    await form.locator('[data-test="open-form-submit"]').click()
+    await expect(form).toBeHidden()
+    await expect(view.locator('[data-test="view-main"]')).toContainText('Sari Wulandari')
+    const after = (await sandbox.journal()).slice(2)
+    expect(after.map(line)).toEqual([
+      `GET ${api(`${LEAVE}/coverconfig`)}`,
+      `POST ${api(`${LEAVE}/cover`)}`,
+      `GET ${api(LEAVE)}`,
+    ])
+    expect(JSON.parse(after[1].bodyText)).toEqual({
+      ...leaveEntries,
+      DutyCoveredBy: 'Sari Wulandari',
+    })
+  })
+
+  test('an id holding "/" and "&" is sent encoded and still reaches its record', async ({
+    page,
+    sandbox,
+    shell,
+  }) => {
+    const view = await openRecord(page, shell, 'humanresourceleave/lv-odd')
+    const comments = view.locator('[data-test="view-comments"]')
+    await comments.locator('textarea').fill('cek')
+    await comments.locator('[data-test="comment-send"]').click()
+    await expect(comments.locator('[data-test="comment"]')).toHaveCount(1)
+    const [posted] = await requests(sandbox, 'POST', api('publiccomment/create'))
+    expect(posted.url).toBe(
+      api('publiccomment/create?Oid=lv%2Fodd%26Type%3DOther&Type=HumanResourceLeave'),
+    )
+  })
+
+  test('a hostile record shows its markup as text and opens no script address', async ({
+    page,
+    shell,
+  }) => {
+    const errors: string[] = []
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+    const view = await openRecord(page, shell, 'humanresourceleave/lv-hostile')
+    const markup = '<img src=x onerror="window.__xss=1">'
+    await expect(view.locator('.q-toolbar__title')).toHaveText(`Leave ${markup}`)
+    await expect(view.locator('[data-test="view-main"]')).toContainText(`Note ${markup}`)
+    await expect(view.locator('[data-test="view-main"]')).toContainText(`Cuti ${markup}`)
+    await expect(view.locator('[data-test="view-approvals"]')).toContainText(markup)
+    await expect(view.locator('[data-test="file-row"]')).toContainText(`bukti ${markup}`)
+    await expect(view.locator('[data-test="comment"]')).toContainText(`Lihat ${markup}`)
+    await expect(view.locator('[data-test="comment"]')).toContainText(`Mallory ${markup}`)
+    await expect(await menu(page, view)).toHaveText([`Cancel ${markup}`])
+    await page.keyboard.press('Escape')
+    expect(await page.locator('img[onerror]').count()).toBe(0)
+
+    await view.locator('[data-test="file-row"]').click()
+    expect(await opened(page)).toEqual([])
+    expect(errors.some((e) => e.includes('Refused to open'))).toBe(true)
+    expect(await page.evaluate(() => (window as SpiedWindow).__xss)).toBeUndefined()
+  })
+})
