@@ -56,18 +56,18 @@ describe('loadLanguageTable', () => {
 
 describe('useLanguageLoader', () => {
   it('asks for the table only after the start-up token check, and only with a token then', async () => {
-    const { mount } = await import('@vue/test-utils')
-    const { defineComponent, h, nextTick } = await import('vue')
+    const { flushPromises, mount } = await import('@vue/test-utils')
+    const { defineComponent, h } = await import('vue')
     const { useLanguageLoader } = await import('./languageLoader')
     clients.api.get.mockReset()
     clients.api.get.mockResolvedValue({ data: { Languages: [] } })
     localStorage.setItem('a', 'old-token')
     const app = useAppStore()
     mount(defineComponent({ setup: () => (useLanguageLoader(), () => h('div')) }))
-    await nextTick()
+    await flushPromises()
     expect(clients.api.get).not.toHaveBeenCalled()
     app.isReady = true
-    await nextTick()
+    await flushPromises()
     expect(clients.api.get).toHaveBeenCalledOnce()
 
     // A refused check has emptied the storage: nothing is asked.
@@ -77,7 +77,7 @@ describe('useLanguageLoader', () => {
     const next = useAppStore()
     mount(defineComponent({ setup: () => (useLanguageLoader(), () => h('div')) }))
     next.isReady = true
-    await nextTick()
+    await flushPromises()
     expect(clients.api.get).not.toHaveBeenCalled()
   })
 })

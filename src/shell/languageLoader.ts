@@ -1,4 +1,4 @@
-import { onMounted, watch } from 'vue'
+import { onMounted } from 'vue'
 import { api } from '@/core/api'
 import { regroupLanguages, setCurrentLanguage, setMessageTables } from '@/core/i18n'
 import { getAccessToken } from '@/core/storage'
@@ -30,14 +30,8 @@ export async function loadLanguageTable(): Promise<void> {
 export function useLanguageLoader(): void {
   const app = useAppStore()
   onMounted(() => {
-    const stop = watch(
-      () => app.isReady,
-      (ready) => {
-        if (!ready) return
-        queueMicrotask(() => stop())
-        if (getAccessToken()) void loadLanguageTable()
-      },
-      { immediate: true },
-    )
+    void app.whenReady().then(() => {
+      if (getAccessToken()) void loadLanguageTable()
+    })
   })
 }

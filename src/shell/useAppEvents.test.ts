@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const dialogs = vi.hoisted(() => ({ openDialog: vi.fn() }))
@@ -19,6 +19,7 @@ const bridge = vi.hoisted(() => {
 })
 vi.mock('@/core/bridge', () => bridge)
 
+import { useAppStore } from '@/core/stores/app'
 import { usePushClicks, useServiceWorkerMessages } from './useAppEvents'
 
 function fakeDialog() {
@@ -33,7 +34,7 @@ beforeEach(() => {
 })
 
 describe('push clicks', () => {
-  it('route by type and always take the path as text', () => {
+  it('route by type and always take the path as text, once the session is restored', async () => {
     let state!: ReturnType<typeof usePushClicks>
     mount(defineComponent({ setup: () => ((state = usePushClicks()), () => h('div')) }))
     expect(bridge.nativePush.onClick).not.toHaveBeenCalled()
@@ -41,18 +42,25 @@ describe('push clicks', () => {
     bridge.click({
       notification: { additionalData: { type: 'open_view', path: 'humanresourceleave/7' } },
     })
+    await flushPromises()
+    expect(state.open_view.value).toBe(false)
+    useAppStore().isReady = true
+    await flushPromises()
     expect([state.open_view.value, state.open_report.value, state.url.value]).toEqual([
       true,
       false,
       'humanresourceleave/7',
     ])
     bridge.click({ notification: { additionalData: { type: 'other', path: 42 } } })
+    await flushPromises()
     expect([state.open_report.value, state.url.value]).toEqual([false, '42'])
     bridge.click({
       notification: { additionalData: { type: 'report', path: 'report/generator/1' } },
     })
+    await flushPromises()
     expect(state.open_report.value).toBe(true)
     bridge.click({ notification: {} })
+    await flushPromises()
     expect(state.url.value).toBe('report/generator/1')
   })
 })

@@ -99,10 +99,15 @@ export function usePushClicks() {
     url.value = String(data.path)
   }
 
+  // A click that opens a dialog waits for the start-up token check, so the dialog's first
+  // request carries a renewed token.
+  const app = useAppStore()
+  const onClick = (event: PushClickEvent) => void app.whenReady().then(() => onPushClick(event))
+
   onMounted(() => {
     onDeviceReady(() => {
       nativePush
-        .onClick(onPushClick)
+        .onClick(onClick)
         .catch((error) => console.error('Push click listener failed', error))
     })
   })

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import type { AxiosError } from 'axios'
 import { api, portalApi, portalApi_kelbor, portalApi_qendro } from '../api'
 import { isNativeShell } from '../bridge'
@@ -142,6 +142,21 @@ export const useAppStore = defineStore('app', () => {
     }
   }
 
+  /**
+   * Resolves once the first `init` has ended. Requests that carry the stored session wait for
+   * it: the stored access token may have expired, and a 401 on a main screen ends the session.
+   */
+  function whenReady(): Promise<void> {
+    if (isReady.value) return Promise.resolve()
+    return new Promise((resolve) => {
+      const stop = watch(isReady, (ready) => {
+        if (!ready) return
+        stop()
+        resolve()
+      })
+    })
+  }
+
   function resetSession(): void {
     clearStorage()
     initial.value = undefined
@@ -196,6 +211,7 @@ export const useAppStore = defineStore('app', () => {
     attendanceFormat,
     attendanceDateTime,
     init,
+    whenReady,
     getDomain,
     getInitial,
     login,
