@@ -1,0 +1,404 @@
+// The server-described form, the file preview and the report dialog against the sandbox. The form
+// and the preview run on the test page (test build only: VITE_TEST_PAGES=1), the report dialog in
+// the app, opened by a push click through the fake shell.
+import type { Page } from '@playwright/test'
+import { BLUE_PAGE, FORM_CONFIGS, RED_PAGE, buildPdf, buildPng } from '../sandbox/routes/forms'
+import type { FormConfig } from '../src/forms/formTypes'
+import type { FormsPage } from '../test-pages/forms'
+import { expect, test } from './support/fixtures'
+import type { SandboxClient, SessionTokens } from './support/sandbox'
+
+type TestWindow = Window & { formsPage: FormsPage; __pdfScript?: unknown }
+
+const openForm = (page: Page, config: FormConfig) =>
+  page.evaluate((c) => (window as unknown as TestWindow).formsPage.openForm(c), config)
+const preview = (page: Page, source: string) =>
+  page.evaluate((s) => (window as unknown as TestWindow).formsPage.preview(s), source)
+const submitted = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestWindow).formsPage.submitted())
+const outOfOffice = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestWindow).formsPage.outOfOffice())
+
+async function openTestPage(page: Page, session: (user: string) => Promise<SessionTokens>) {
+  const tokens = await session('budi')
+  await page.goto('/test-pages/forms.html')
+  await page.waitForFunction(() => 'formsPage' in window)
+  return tokens
+}
+
+/**
+ * Stores bytes through the sandbox's signed upload, as the app does, and gives the stored file's
+ * path: the preview loads an absolute http address over https, which the sandbox does not serve.
+ */
+async function store(
+  baseURL: string,
+  tokens: SessionTokens,
+  name: string,
+  type: string,
+  bytes: Buffer,
+) {
+  const signed = (await (
+    await fetch(`${baseURL}/api/v1/file/upload/client`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${tokens.access_token}`,
+        'x-company-oid': tokens.company,
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify({ File: { name, type, ext: name.split('.').pop() } }),
+    })
+  ).json()) as { UploadURL: string; URL: string }
+  const put = await fetch(signed.UploadURL, {
+    method: 'PUT',
+    body: new Uint8Array(bytes),
+    headers: { 'content-type': type },
+  })
+  expect(put.ok).toBe(true)
+  return new URL(signed.URL).pathname
+}
+
+const formPosts = async (sandbox: SandboxClient, name: string) =>
+  (await sandbox.journal()).filter(
+    (e) => e.method === 'POST' && e.url === `/api/v1/form/post/${name}`,
+  )
+
+const field = (page: Page, name: string) => page.locator(`[data-field="${name}"]`)
+
+async function choose(page: Page, name: string, option: string) {
+  await field(page, name).click()
+  // On a phone the options open in a dialog of their own, not a menu.
+  await page.getByRole('option', { name: option }).click()
+}
+
+test.describe('server-described form', () => {
+  test('a leave request: the file rule, one post per tap, the exact body, and its entries carried into the next form', async ({
+    page,
+    sandbox,
+    session,
+  }) => {
+    await openTestPage(page, session)
+    const alerts: string[] = []
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message())
+      void dialog.accept()
+    })
+    const leave: FormConfig = {
+      name: 'Pengajuan Cuti',
+      post: 'form/post/leave',
+      form: FORM_CONFIGS.leave as FormConfig['form'],
+    }
+    await openForm(page, leave)
+    const form = page.locator('[data-test="open-form"]')
+    await expect(form.locator('[data-test="open-form-title"]')).toHaveText('Pengajuan Cuti')
+    // The disabled number cell starts as formatted text; "TotalLeaveDays" as text gets no input.
+    await expect(field(page, 'LeaveBalance')).toHaveValue('12.00')
+    await expect(field(page, 'TotalLeaveDays')).toHaveCount(0)
+
+    await choose(page, 'HumanResourceLeaveType', 'Sakit')
+    await field(page, 'DateFrom').fill('2026-12-01')
+    await field(page, 'DateUntil').fill('2026-12-03')
+    await field(page, 'ContactDuringLeave').fill('081234567890')
+    await field(page, 'Note').fill('Liburan keluarga ke Bandung')
+    const submit = page.locator('[data-test="open-form-submit"]')
+    await submit.click()
+    await expect.poll(() => alerts).toEqual(['Maaf, anda perlu unggah file terlebih dahulu'])
+    expect(await formPosts(sandbox, 'leave')).toHaveLength(0)
+
+    await page
+      .locator('[data-testid="file-input-picker"]')
+      .setInputFiles({
+        name: 'surat-dokter.pdf',
+        mimeType: 'application/pdf',
+        buffer: buildPdf({ pages: [RED_PAGE] }),
+      })
+    await expect(page.locator('[data-test="file-input-name"]')).toHaveText('surat-dokter.pdf')
+    const upload = (await sandbox.journal()).find(
+      (e) => e.method === 'POST' && e.url === '/api/v1/file/upload/client',
+    )!
+    expect(JSON.parse(upload.bodyText)).toEqual({
+      File: { name: 'surat-dokter.pdf', type: 'application/pdf', ext: 'pdf' },
+    })
+
+    // A slow answer: a second tap while it runs must not file the request twice.
+    await sandbox.fault({ method: 'POST', path: '/api/v1/form/post/leave', delayMs: 1500 })
+    await submit.click()
+    await expect(submit).toBeDisabled()
+    await submit.evaluate((button: HTMLButtonElement) => button.click())
+    await expect.poll(() => submitted(page)).toBe(1)
+    await expect(form).toHaveCount(0)
+    const posts = await formPosts(sandbox, 'leave')
+    expect(posts).toHaveLength(1)
+    const body = JSON.parse(posts[0].bodyText)
+    expect(body).toEqual({
+      LeaveBalance: '12.00',
+      HumanResourceLeaveType: 'lt-sick',
+      HumanResourceAttendanceShift: '',
+      DateFrom: '2026-12-01',
+      DateStartType: 'FULL',
+      DateUntil: '2026-12-03',
+      DateEndType: 'FULL',
+      TotalLeaveDays: 1,
+      ContactDuringLeave: '081234567890',
+      DutyCoveredBy: '',
+      Note: 'Liburan keluarga ke Bandung',
+      FeaturedFile: expect.stringMatching(
+        /^http:\/\/[^/]+\/storage\/uploads\/[0-9a-f]+-surat-dokter\.pdf$/,
+      ),
+      SystemNote: '',
+    })
+    // Keys in the value record's order: the leave entries first.
+    expect(Object.keys(body).slice(0, 3)).toEqual([
+      'LeaveBalance',
+      'HumanResourceLeaveType',
+      'HumanResourceAttendanceShift',
+    ])
+
+    // A shift form in the same opener: its own fields start anew, the rest is what the leave left.
+    const shift: FormConfig = {
+      name: 'Tukar Shift',
+      post: 'form/post/shift',
+      form: FORM_CONFIGS.shift as FormConfig['form'],
+    }
+    await openForm(page, shift)
+    await expect(field(page, 'TimeFrom')).toHaveValue('00:00')
+    await expect(field(page, 'DateFrom')).toHaveValue('')
+    await choose(page, 'HumanResourceAttendanceShift', 'Siang')
+    await field(page, 'DateFrom').fill('2026-12-07')
+    await field(page, 'TimeFrom').fill('13:30')
+    await submit.click()
+    await expect.poll(() => submitted(page)).toBe(2)
+    const [shiftPost] = await formPosts(sandbox, 'shift')
+    expect(JSON.parse(shiftPost.bodyText)).toEqual({
+      ...body,
+      HumanResourceAttendanceShift: 'sh-siang',
+      DateFrom: '2026-12-07',
+      TimeFrom: '13:30',
+    })
+  })
+
+  test('an out-of-office request: the answer’s list replaces the panel’s; a refused post keeps the form open', async ({
+    page,
+    sandbox,
+    session,
+  }) => {
+    await openTestPage(page, session)
+    const visit: FormConfig = {
+      name: 'Dinas Luar',
+      post: 'form/post/outofoffice',
+      form: FORM_CONFIGS.outofoffice as FormConfig['form'],
+    }
+    await openForm(page, visit)
+    await field(page, 'DateFrom').fill('2026-12-01 09:00')
+    await field(page, 'DateUntil').fill('2026-12-01 12:00')
+    await field(page, 'Note').fill('Kunjungan ke klien')
+
+    await sandbox.fault({
+      method: 'POST',
+      path: '/api/v1/form/post/outofoffice',
+      status: 422,
+      body: { message: 'Jadwal bentrok' },
+    })
+    const submit = page.locator('[data-test="open-form-submit"]')
+    await submit.click()
+    await expect(page.locator('.q-notification', { hasText: 'Jadwal bentrok' })).toBeVisible()
+    await expect(page.locator('[data-test="open-form"]')).toBeVisible()
+    await expect(field(page, 'Note')).toHaveValue('Kunjungan ke klien')
+    expect(await submitted(page)).toBe(0)
+
+    await submit.click()
+    await expect.poll(() => submitted(page)).toBe(1)
+    const posts = await formPosts(sandbox, 'outofoffice')
+    expect(posts).toHaveLength(2)
+    expect(JSON.parse(posts[1].bodyText)).toMatchObject({
+      DateFrom: '2026-12-01 09:00',
+      DateUntil: '2026-12-01 12:00',
+      Note: 'Kunjungan ke klien',
+    })
+    expect(await outOfOffice(page)).toEqual([
+      expect.objectContaining({
+        PlanStart: '2026-12-01 09:00',
+        PlanEnd: '2026-12-01 12:00',
+        Status: 'Pending',
+      }),
+    ])
+  })
+})
+
+/** The colour of one pixel of the preview's canvas. */
+const pixel = (page: Page, x: number, y: number) =>
+  page
+    .locator('[data-test="pdf-canvas"]')
+    .evaluate(
+      (canvas: HTMLCanvasElement, [px, py]) =>
+        Array.from(canvas.getContext('2d')!.getImageData(px, py, 1, 1).data),
+      [x, y],
+    )
+
+test.describe('file preview', () => {
+  test('a PDF’s first page is drawn at the page’s size and shown at 400 by 600', async ({
+    page,
+    session,
+    baseURL,
+  }) => {
+    const tokens = await openTestPage(page, session)
+    const url = await store(
+      baseURL!,
+      tokens,
+      'dua-halaman.pdf',
+      'application/pdf',
+      buildPdf({ pages: [RED_PAGE, BLUE_PAGE] }),
+    )
+    await preview(page, url)
+    const canvas = page.locator('[data-test="pdf-canvas"]')
+    await expect
+      .poll(() => canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height]))
+      .toEqual([595, 842])
+    const box = (await canvas.boundingBox())!
+    expect([box.width, box.height]).toEqual([400, 600])
+    // Page 1 is red; page 2 (blue) is never drawn.
+    await expect.poll(() => pixel(page, 300, 400)).toEqual([255, 0, 0, 255])
+    await expect(page.locator('img')).toHaveCount(0)
+  })
+
+  test('opening again with another document draws the new one', async ({
+    page,
+    session,
+    baseURL,
+  }) => {
+    const tokens = await openTestPage(page, session)
+    const red = await store(
+      baseURL!,
+      tokens,
+      'merah.pdf',
+      'application/pdf',
+      buildPdf({ pages: [RED_PAGE] }),
+    )
+    const blue = await store(
+      baseURL!,
+      tokens,
+      'biru.pdf',
+      'application/pdf',
+      buildPdf({ pages: [BLUE_PAGE] }),
+    )
+    await preview(page, red)
+    await expect.poll(() => pixel(page, 10, 10)).toEqual([255, 0, 0, 255])
+    await page.getByRole('button', { name: 'Close' }).click()
+    await expect(page.locator('[data-test="preview-pdf"]')).toHaveCount(0)
+    await preview(page, blue)
+    await expect.poll(() => pixel(page, 10, 10)).toEqual([0, 0, 255, 255])
+  })
+
+  test('a hostile PDF’s script never runs, and the page is still drawn', async ({
+    page,
+    session,
+    baseURL,
+  }) => {
+    const tokens = await openTestPage(page, session)
+    const dialogs: string[] = []
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message())
+      void dialog.dismiss()
+    })
+    const script =
+      "window.__pdfScript = 1; try { parent.__pdfScript = 1 } catch (e) {} app.alert('ran'); alert('ran')"
+    const url = await store(
+      baseURL!,
+      tokens,
+      'jahat.pdf',
+      'application/pdf',
+      buildPdf({ pages: [RED_PAGE], openActionScript: script }),
+    )
+    await preview(page, url)
+    await expect.poll(() => pixel(page, 10, 10)).toEqual([255, 0, 0, 255])
+    expect(await page.evaluate(() => (window as unknown as TestWindow).__pdfScript)).toBeUndefined()
+    expect(dialogs).toEqual([])
+  })
+
+  test('an http address is loaded over https', async ({ page, session, baseURL }) => {
+    const tokens = await openTestPage(page, session)
+    const path = await store(
+      baseURL!,
+      tokens,
+      'merah.pdf',
+      'application/pdf',
+      buildPdf({ pages: [RED_PAGE] }),
+    )
+    const asked: string[] = []
+    page.on('request', (request) => asked.push(request.url()))
+    const origin = new URL(baseURL!)
+    await preview(page, `http://${origin.host}${path}`)
+    await expect.poll(() => asked).toContain(`https://${origin.host}${path}`)
+    expect(asked).not.toContain(`http://${origin.host}${path}`)
+  })
+
+  test('a source ending in .PNG is shown as an image', async ({ page, session, baseURL }) => {
+    const tokens = await openTestPage(page, session)
+    const url = await store(
+      baseURL!,
+      tokens,
+      'SCAN.PNG',
+      'image/png',
+      buildPng(40, 20, [0, 160, 0]),
+    )
+    expect(url).toMatch(/^\/storage\/.*\.PNG$/)
+    await preview(page, url)
+    const image = page.locator('[data-test="preview-image"]')
+    await expect(image).toHaveAttribute('alt', 'Preview')
+    await expect.poll(() => image.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(40)
+    await expect(page.locator('canvas')).toHaveCount(0)
+  })
+})
+
+test.describe('report dialog', () => {
+  test('a push "report" click opens the report; the arrows walk the periods and stop where none is', async ({
+    page,
+    sandbox,
+    session,
+    shell,
+  }) => {
+    await session('budi')
+    // A report asked for before the token check has renewed the token would be refused.
+    const ready = page.waitForResponse((r) => r.url().includes('/api/v1/initial/hr') && r.ok())
+    await page.goto('/')
+    await ready
+    await expect
+      .poll(() =>
+        shell.pushClick({ type: 'report', path: 'report/generator/attendance?period=2026-11' }),
+      )
+      .toBeGreaterThan(0)
+    const dialog = page.locator('[data-test="detail-dialog"]')
+    await expect(dialog.locator('[data-test="report-title"]')).toHaveText('REKAP KEHADIRAN')
+    await expect(dialog.locator('[data-test="report-company"]')).toHaveText('PT Varnel Demo')
+    await expect(dialog.locator('[data-test="report-filter"]')).toHaveText('November 2026')
+    const rows = dialog.locator('tbody tr')
+    await expect(rows.first()).toHaveText('Minggu 1')
+    await expect(rows.nth(1).locator('td')).toHaveText(['1', 'Tanggal', '2026-11-02'])
+    await expect(dialog.locator('tr', { hasText: 'Proyek' })).toHaveCount(1)
+    await expect(dialog.locator('td', { hasText: '1,234.00' })).toHaveCount(1)
+    await expect(dialog.locator('tr', { hasText: 'TOTAL FOR MINGGU 1' })).toHaveCount(1)
+    await expect(dialog.locator('tr[data-row="finalTotal"]')).toHaveText([
+      /Hari Kerja\s*2\.00/,
+      /Total Jam\s*1,242\.00/,
+    ])
+
+    const reportRequests = async () =>
+      (await sandbox.journal())
+        .filter((e) => e.url.startsWith('/api/v1/report/generator/'))
+        .map((e) => e.url.split('?')[1])
+    await dialog.locator('[data-test="report-next"]').click()
+    await expect(dialog.locator('[data-test="report-filter"]')).toHaveText('Desember 2026')
+    await expect(dialog.locator('[data-row="noData"]')).toHaveText(
+      'Sorry, There is no data for selected timing!',
+    )
+    await expect(dialog.locator('tr[data-row="finalTotal"]')).toHaveCount(2)
+
+    // The last period has no next one: that arrow asks for nothing. The previous one still works.
+    await dialog.locator('[data-test="report-next"]').click()
+    await dialog.locator('[data-test="report-previous"]').click()
+    await expect(dialog.locator('[data-test="report-filter"]')).toHaveText('November 2026')
+    expect(await reportRequests()).toEqual(['period=2026-11', 'period=2026-12', 'period=2026-11'])
+
+    await dialog.getByRole('button', { name: 'Close' }).click()
+    await expect(dialog).toHaveCount(0)
+  })
+})

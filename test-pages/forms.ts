@@ -1,0 +1,74 @@
+// Test build only: hosts the server-described form and the file preview alone, the way their
+// openers do, so browser tests can drive them before every opener screen exists. The session
+// comes from local storage, as in the app.
+//   formsPage.openForm(config)     opens OpenForm with a FormConfig (null closes it)
+//   formsPage.preview(source)      opens PreviewPdf with the address
+import { createApp, defineComponent, h, ref, shallowRef } from 'vue'
+import { Loading, Notify, Quasar } from 'quasar'
+import '@quasar/extras/material-icons/material-icons.css'
+import 'quasar/dist/quasar.css'
+import { setDialogHost } from '@/core/dialog'
+import { createStore } from '@/core/store'
+import { useOutOfOfficeStore } from '@/core/stores/ooo'
+import type { OutOfOfficeRecord } from '@/core/types'
+import OpenForm from '@/forms/OpenForm.vue'
+import type { FormConfig } from '@/forms/formTypes'
+import PreviewPdf from '@/forms/PreviewPdf.vue'
+
+export interface FormsPage {
+  openForm(config: FormConfig | null): void
+  submitted(): number
+  formOpen(): boolean
+  preview(source: string): void
+  closePreview(): void
+  outOfOffice(): OutOfOfficeRecord[]
+}
+
+declare global {
+  interface Window {
+    formsPage?: FormsPage
+  }
+}
+
+const Page = defineComponent(() => {
+  const config = shallowRef<FormConfig | null>(null)
+  const submitted = ref(0)
+  const source = ref('')
+  const previewOpen = ref(false)
+  const ooo = useOutOfOfficeStore()
+  window.formsPage = {
+    openForm: (next) => void (config.value = next),
+    submitted: () => submitted.value,
+    formOpen: () => config.value !== null,
+    preview: (next) => {
+      source.value = next
+      previewOpen.value = true
+    },
+    closePreview: () => void (previewOpen.value = false),
+    outOfOffice: () => [...ooo.ooo],
+  }
+  return () => [
+    h(OpenForm, {
+      modelValue: config.value !== null,
+      config: config.value,
+      'onUpdate:modelValue': (open: boolean) => {
+        if (!open) config.value = null
+      },
+      onSubmitted: () => {
+        submitted.value++
+        config.value = null
+      },
+    }),
+    h(PreviewPdf, {
+      modelValue: previewOpen.value,
+      pdfSource: source.value,
+      'onUpdate:modelValue': (open: boolean) => void (previewOpen.value = open),
+    }),
+  ]
+})
+
+const app = createApp(Page)
+app.use(Quasar, { plugins: { Loading, Notify } })
+setDialogHost(app)
+app.use(createStore())
+app.mount('#q-app')
