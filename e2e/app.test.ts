@@ -88,7 +88,10 @@ test.describe('start-up and the session', () => {
   }) => {
     await session('budi')
     for (const path of ['/absent', '/profile', '/calendars', '/offline', '/no/such/page']) {
+      // Each load renews the session first; leaving before that ends would drop the new tokens.
+      const restored = page.waitForResponse((r) => r.url().includes('/api/v1/initial/hr'))
       await page.goto(path)
+      await restored
       await settled(page, path)
     }
   })

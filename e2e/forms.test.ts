@@ -104,13 +104,11 @@ test.describe('server-described form', () => {
     await expect.poll(() => alerts).toEqual(['Maaf, anda perlu unggah file terlebih dahulu'])
     expect(await formPosts(sandbox, 'leave')).toHaveLength(0)
 
-    await page
-      .locator('[data-testid="file-input-picker"]')
-      .setInputFiles({
-        name: 'surat-dokter.pdf',
-        mimeType: 'application/pdf',
-        buffer: buildPdf({ pages: [RED_PAGE] }),
-      })
+    await page.locator('[data-testid="file-input-picker"]').setInputFiles({
+      name: 'surat-dokter.pdf',
+      mimeType: 'application/pdf',
+      buffer: buildPdf({ pages: [RED_PAGE] }),
+    })
     await expect(page.locator('[data-test="file-input-name"]')).toHaveText('surat-dokter.pdf')
     const upload = (await sandbox.journal()).find(
       (e) => e.method === 'POST' && e.url === '/api/v1/file/upload/client',
@@ -253,8 +251,13 @@ test.describe('file preview', () => {
     await expect
       .poll(() => canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height]))
       .toEqual([595, 842])
-    const box = (await canvas.boundingBox())!
-    expect([box.width, box.height]).toEqual([400, 600])
+    // The dialog scales in: read the size once its transition has ended.
+    await expect
+      .poll(async () => {
+        const box = await canvas.boundingBox()
+        return box && [Math.round(box.width * 100) / 100, Math.round(box.height * 100) / 100]
+      })
+      .toEqual([400, 600])
     // Page 1 is red; page 2 (blue) is never drawn.
     await expect.poll(() => pixel(page, 300, 400)).toEqual([255, 0, 0, 255])
     await expect(page.locator('img')).toHaveCount(0)
