@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { CONTROL_PREFIX, InjectedAnswer, controlRoutes, installRecorder } from './control'
 import { PORTALS, USERS } from './data'
 import { HttpError, sendJson } from './http'
+import { sampleFiles } from './routes/forms'
 import { mainApi } from './routes/main'
 import { portalRoutes } from './routes/portal'
 import { STORAGE_PREFIX, isSafeKey, storageRoutes } from './routes/storage'
@@ -53,7 +54,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const ctx: SandboxContext = {
     state: new SandboxState({
       password: userPassword(),
-      seedFiles: faceSeed(opts.faceReferenceFile ?? faceReferenceFile),
+      seedFiles: () =>
+        new Map([...faceSeed(opts.faceReferenceFile ?? faceReferenceFile)(), ...sampleFiles()]),
     }),
     testMode: opts.testMode,
     storageSecret: storageSecret(),

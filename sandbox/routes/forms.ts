@@ -4,7 +4,7 @@
 import { deflateSync } from 'node:zlib'
 import { userOf } from '../auth'
 import { fail, isRecord, sendJson } from '../http'
-import type { SandboxState, StoredFile, UserRecord } from '../state'
+import type { StoredFile, UserRecord } from '../state'
 import type { RouteModule } from './main'
 
 export const LEAVE_TYPE_SOURCE = 'form/source/leavetype'
@@ -102,8 +102,6 @@ function outOfOfficeVisit(user: UserRecord, body: Record<string, unknown>, count
 }
 
 export const formRoutes: RouteModule = (api, ctx) => {
-  seedSampleFiles(ctx.state)
-
   api.get(`/${LEAVE_TYPE_SOURCE}`, async (_request, reply) => sendJson(reply, LEAVE_TYPES))
   api.get(`/${SHIFT_SOURCE}`, async (_request, reply) => sendJson(reply, FORM_SHIFTS))
 
@@ -148,19 +146,6 @@ export function sampleFiles(): Map<string, StoredFile> {
     ],
     [SAMPLE_PICTURE_KEY, { bytes: buildPng(48, 32, [0x1e, 0x88, 0xe5]), contentType: 'image/png' }],
   ])
-}
-
-function seedSampleFiles(state: SandboxState): void {
-  const put = () => {
-    for (const [key, file] of sampleFiles()) state.files.set(key, file)
-  }
-  put()
-  // A reset brings back the seed's files, and these with them.
-  const reset = state.reset.bind(state)
-  state.reset = () => {
-    reset()
-    put()
-  }
 }
 
 export interface PdfPage {

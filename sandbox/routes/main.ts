@@ -9,6 +9,7 @@ import { clockRoutes } from './clock'
 import { attendanceExtraRoutes } from './attendanceExtras'
 import { fileRoutes } from './files'
 import { formRoutes } from './forms'
+import { historyRoutes } from './history'
 import { reportRoutes } from './reports'
 import { recordRoutes } from './records'
 
@@ -90,6 +91,7 @@ export const AUTHED_ROUTES: RouteModule[] = [
   recordRoutes,
   formRoutes,
   reportRoutes,
+  historyRoutes,
 ]
 
 export const mainApi: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, { ctx }) => {
