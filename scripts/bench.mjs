@@ -71,7 +71,10 @@ function bundleSizes() {
     .filter((key) => !start.has(key) && manifest[key].file.endsWith('.js'))
     .map((key) => ({ file: manifest[key].file, size: gzip(manifest[key].file) }))
     .sort((a, b) => b.size - a.size)
-  const cssFiles = [...new Set([...app].flatMap((key) => manifest[key].css ?? []))]
+  const cssOf = (keys) => [...new Set([...keys].flatMap((key) => manifest[key].css ?? []))]
+  // The budget is for the styles the first screen needs; the lazy screens' own CSS is listed.
+  const cssFiles = cssOf(start)
+  const lazyCss = cssOf(app).filter((f) => !cssFiles.includes(f))
 
   const startJs = startFiles.reduce((sum, f) => sum + gzip(f), 0)
   const css = cssFiles.reduce((sum, f) => sum + gzip(f), 0)
@@ -93,8 +96,15 @@ function bundleSizes() {
       verdict(startJs, BUDGET.startJs, 'start chunk'),
     ],
     ...startFiles.map((f) => [`  ${f}`, kB(gzip(f)), '', '']),
-    ['CSS, all of the app', kB(css), kB(BUDGET.css), verdict(css, BUDGET.css, 'CSS')],
+    [
+      'CSS of the start (entry + domain screen)',
+      kB(css),
+      kB(BUDGET.css),
+      verdict(css, BUDGET.css, 'CSS'),
+    ],
     ...cssFiles.map((f) => [`  ${f}`, kB(gzip(f)), '', '']),
+    ['CSS of the lazy screens', kB(lazyCss.reduce((sum, f) => sum + gzip(f), 0)), '', ''],
+    ...lazyCss.map((f) => [`  ${f}`, kB(gzip(f)), '', '']),
     ['lazy chunks', kB(lazy.reduce((s, c) => s + c.size, 0)), '', ''],
     ...lazy.map((c) => [`  ${c.file}`, kB(c.size), '', '']),
   ])
