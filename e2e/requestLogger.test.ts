@@ -36,7 +36,18 @@ async function logOf(page: Page, url: string): Promise<Entry[]> {
 async function openScreen(page: Page, path: '/absent' | '/profile', screen: string) {
   await page.goto(path)
   await expect(page.locator(`[data-screen="${screen}"]`)).toBeVisible()
-  // Whatever the app asked for on its way here has finished showing.
+  if (path === '/absent') await expect(page.locator('#loading-overlay-location')).toBeHidden()
+  // Whatever the screen asked for has finished, and so has showing it: every Start has its
+  // Finish, so no earlier request's finish can take the overlay away during the test.
+  await expect
+    .poll(async () => {
+      const entries = JSON.parse(
+        (await page.evaluate(() => localStorage.getItem('requestLog'))) ?? '[]',
+      ) as Entry[]
+      const count = (desc: string) => entries.filter((e) => e.desc === desc).length
+      return count('Start') - count('Finish')
+    })
+    .toBe(0)
   await expect(page.locator('.loading-screen')).toBeHidden()
 }
 
