@@ -8,13 +8,12 @@ import { chromium } from '@playwright/test'
 import { baseArgs, cameraArgs, findChromium } from './chromium.mjs'
 import { repoRoot, startSandbox } from './sandbox-process.mjs'
 import { ensureDependencies, run } from './setup.mjs'
+// The harness's face probe: the same library load and camera as the browser tests.
+import { faceVideo, fixtureDataUrl, loadFaceApi, startCamera } from '../e2e/support/face.ts'
 
 const BUDGET = { startJs: 100_000, css: 40_000, firstVerdictMs: 2000 }
 const PASSES = Number(process.env.BENCH_PASSES) || 20
 const dist = join(repoRoot, 'dist')
-const faceVideo = join(repoRoot, 'e2e/fixtures/face.mjpeg')
-const reference = join(repoRoot, 'e2e/fixtures/face-reference.jpg')
-const faceApiBuild = join(repoRoot, 'node_modules/@vladmandic/face-api/dist/face-api.js')
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`
 const ms = (value) => `${Math.round(value)} ms`
@@ -112,78 +111,51 @@ function bundleSizes() {
 
 // ---- face check timing ----
 
-// Runs in the page: one backend, the app's sequence of models, reference and camera passes.
-async function facePasses({ backend, referenceUrl, passes }) {
+// In the page, after the harness's probe has loaded the library: the reference, as the app's
+// check analyses it before it looks at the camera.
+async function analyseReference(referenceUrl) {
   const api = window.faceapi
-  const tf = api.tf
-  const now = () => performance.now()
-  const median = (xs) => {
-    const s = [...xs].sort((a, b) => a - b)
-    return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-  }
-  const options = new api.TinyFaceDetectorOptions({ inputSize: 416 })
-
-  let t = now()
-  if (backend === 'wasm') {
-    tf.setWasmPaths('/wasm/')
-    tf.env().set('WASM_HAS_MULTITHREAD_SUPPORT', false)
-    if (!(await tf.setBackend('wasm'))) throw new Error('the WASM backend did not start')
-  }
-  await tf.ready()
-  await Promise.all([
-    api.nets.tinyFaceDetector.loadFromUri('/models'),
-    api.nets.faceLandmark68Net.loadFromUri('/models'),
-    api.nets.faceRecognitionNet.loadFromUri('/models'),
-  ])
-  const modelsMs = now() - t
-
   const img = new Image()
   img.src = referenceUrl
   await img.decode()
-  t = now()
+  const t = performance.now()
+  const options = new api.TinyFaceDetectorOptions({ inputSize: 416 })
   const ref = await api.detectSingleFace(img, options).withFaceLandmarks().withFaceDescriptor()
-  const referenceMs = now() - t
   if (!ref) throw new Error('no face in the reference')
   const matcher = new api.FaceMatcher([
     new api.LabeledFaceDescriptors('employee', [ref.descriptor]),
   ])
-
-  const pass = async (video) => {
-    const face = await api.detectSingleFace(video, options).withFaceLandmarks().withFaceDescriptor()
+  // One pass: detect, landmarks, descriptor, match against the reference.
+  window.__benchPass = async () => {
+    const face = await api
+      .detectSingleFace(window.__probeVideo, options)
+      .withFaceLandmarks()
+      .withFaceDescriptor()
     return face ? matcher.findBestMatch(face.descriptor) : null
   }
+  return performance.now() - t
+}
 
-  const streamStart = now()
-  const stream = await navigator.mediaDevices.getUserMedia({
-    video: { width: { ideal: 1920 }, height: { ideal: 1080 } },
-  })
-  const video = document.createElement('video')
-  video.muted = true
-  video.playsInline = true
-  video.srcObject = stream
-  await video.play()
-  await new Promise((resolve) => video.requestVideoFrameCallback(() => resolve()))
-  t = now()
-  const first = await pass(video)
-  const firstPassMs = now() - t
-  const firstVerdictMs = now() - streamStart
+// In the page, on the camera the probe opened: one timed pass and its verdict.
+async function firstPass() {
+  const t = performance.now()
+  const found = await window.__benchPass()
+  const match = found ? `${found.label} (${found.distance.toFixed(3)})` : 'no face'
+  return { firstPassMs: performance.now() - t, match }
+}
 
+// In the page: the median of `passes` further passes; the camera is closed afterwards.
+async function medianPass(passes) {
   const times = []
   for (let i = 0; i < passes; i++) {
-    t = now()
-    await pass(video)
-    times.push(now() - t)
+    const t = performance.now()
+    await window.__benchPass()
+    times.push(performance.now() - t)
   }
-  for (const track of stream.getTracks()) track.stop()
-  return {
-    backend: tf.getBackend(),
-    modelsMs,
-    referenceMs,
-    firstPassMs,
-    medianMs: median(times),
-    firstVerdictMs,
-    match: first ? `${first.label} (${first.distance.toFixed(3)})` : 'no face',
-  }
+  for (const track of window.__probeVideo.srcObject.getTracks()) track.stop()
+  const sorted = times.sort((a, b) => a - b)
+  const mid = sorted.length / 2
+  return sorted.length % 2 ? sorted[(sorted.length - 1) / 2] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
 async function faceTiming() {
@@ -195,7 +167,7 @@ async function faceTiming() {
     executablePath,
     args: [...baseArgs, ...cameraArgs('face', faceVideo)],
   })
-  const referenceUrl = `data:image/jpeg;base64,${readFileSync(reference).toString('base64')}`
+  const referenceUrl = fixtureDataUrl('face-reference.jpg')
   const results = []
   try {
     for (const backend of ['wasm', 'default']) {
@@ -207,10 +179,25 @@ async function faceTiming() {
         route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }),
       )
       await page.goto(blank)
-      await page.addScriptTag({ path: faceApiBuild })
+      let t = performance.now()
+      const runsOn = await loadFaceApi(page, backend)
+      const modelsMs = performance.now() - t
+      const referenceMs = await page.evaluate(analyseReference, referenceUrl)
+      // From asking for the stream to the end of the first pass over its first frame.
+      t = performance.now()
+      await startCamera(page)
+      const { firstPassMs, match } = await page.evaluate(firstPass)
+      const firstVerdictMs = performance.now() - t
+      const medianMs = await page.evaluate(medianPass, PASSES)
       results.push({
         asked: backend,
-        ...(await page.evaluate(facePasses, { backend, referenceUrl, passes: PASSES })),
+        backend: runsOn,
+        modelsMs,
+        referenceMs,
+        firstPassMs,
+        medianMs,
+        firstVerdictMs,
+        match,
       })
       await context.close()
     }
