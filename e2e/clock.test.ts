@@ -2,6 +2,7 @@
 // fake camera, watermark, signed upload and clock post, proven by the sandbox's journal.
 import type { Page } from '@playwright/test'
 import { DEFAULT_POSITION, expect, test } from './support/fixtures'
+import { settled, openAbsent } from './support/screens'
 import { continuousGps } from './support/continuousGps'
 import type { JournalEntry, SandboxClient } from './support/sandbox'
 
@@ -23,19 +24,6 @@ const line = (e: JournalEntry) => `${e.method} ${pathOf(e)}`
 test.beforeEach(async ({ context }) => {
   await context.addInitScript(continuousGps)
 })
-
-async function settled(page: Page): Promise<void> {
-  // Every request on this screen keeps the blocking overlay up for about 3 s after it.
-  await expect(page.locator('.loading-screen')).toBeHidden({ timeout: 15_000 })
-  await expect(page.locator('.q-loading')).toHaveCount(0)
-}
-
-async function openAbsent(page: Page): Promise<void> {
-  await page.goto('/absent')
-  await expect(page.locator('[data-screen="Absent"]')).toBeVisible()
-  await expect(page.locator('#loading-overlay-location')).toBeHidden({ timeout: 20_000 })
-  await settled(page)
-}
 
 const dialog = (page: Page) => page.locator('.clock-dialog')
 const confirmButton = (page: Page) => dialog(page).getByRole('button', { name: 'CONFIRM' })

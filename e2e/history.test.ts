@@ -3,45 +3,19 @@
 // and the reload after it, the refresh dialog of a failed load, and the banner's scroll and tap.
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
+import { settled, openAbsent, spyOnWindowOpen, opened, type SpiedWindow } from './support/screens'
 import { continuousGps } from './support/continuousGps'
 import type { JournalEntry, SandboxClient } from './support/sandbox'
 
 const HISTORY = '/api/v1/mobileattendance/absenthistory'
 const MARKUP = '<img src=x onerror="window.__xss=1">'
 
-type OpenedWindow = [url: string, target: string, features: string]
-type SpiedWindow = Window & { __opened?: OpenedWindow[]; __xss?: unknown }
-
-// Every window the app opens is recorded instead of opened.
-function spyOnWindowOpen(): void {
-  const calls: OpenedWindow[] = []
-  ;(window as SpiedWindow).__opened = calls
-  window.open = (...args: unknown[]) => {
-    calls.push(args as OpenedWindow)
-    return null
-  }
-}
-
-const opened = (page: Page) => page.evaluate(() => (window as SpiedWindow).__opened ?? [])
 const xss = (page: Page) => page.evaluate(() => (window as SpiedWindow).__xss)
 
 test.beforeEach(async ({ context }) => {
   await context.addInitScript(continuousGps)
   await context.addInitScript(spyOnWindowOpen)
 })
-
-async function settled(page: Page): Promise<void> {
-  // Every request on this screen keeps the blocking overlay up for about 3 s after it.
-  await expect(page.locator('.loading-screen')).toBeHidden({ timeout: 15_000 })
-  await expect(page.locator('.q-loading')).toHaveCount(0)
-}
-
-async function openAbsent(page: Page): Promise<void> {
-  await page.goto('/absent')
-  await expect(page.locator('[data-screen="Absent"]')).toBeVisible()
-  await expect(page.locator('#loading-overlay-location')).toBeHidden({ timeout: 20_000 })
-  await settled(page)
-}
 
 const historyLoads = async (sandbox: SandboxClient): Promise<string[]> =>
   (await sandbox.journal())

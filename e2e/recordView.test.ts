@@ -2,27 +2,13 @@
 // preview, forms), files and comments against the sandbox, and a record written by an attacker.
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
+import { spyOnWindowOpen, opened, type SpiedWindow } from './support/screens'
 import type { FakeShell } from './support/fakeShell'
 import type { JournalEntry, SandboxClient } from './support/sandbox'
 
 const LEAVE = 'humanresourceleave/lv-001'
 const api = (path: string) => `/api/v1/${path}`
 const line = (e: JournalEntry) => `${e.method} ${e.url}`
-
-type OpenedWindow = [url: string, target: string, features: string]
-type SpiedWindow = Window & { __opened?: OpenedWindow[]; __xss?: unknown }
-
-// Every window the app opens is recorded instead of opened.
-function spyOnWindowOpen(): void {
-  const calls: OpenedWindow[] = []
-  ;(window as SpiedWindow).__opened = calls
-  window.open = (...args: unknown[]) => {
-    calls.push(args as OpenedWindow)
-    return null
-  }
-}
-
-const opened = (page: Page) => page.evaluate(() => (window as SpiedWindow).__opened ?? [])
 
 async function openRecord(page: Page, shell: FakeShell, path: string): Promise<Locator> {
   // The click listener is there once the shell's "deviceready" has come.
