@@ -80,11 +80,15 @@ test.describe('domain screen', () => {
 
   test('"Generate Coordinate" shows the position with its address', async ({ page }) => {
     await page.goto('/a')
-    const dialog = page.waitForEvent('dialog')
+    // The alert may open during the click itself: answer it from a handler.
+    const message = new Promise<string>((resolve) =>
+      page.once('dialog', (alert) => {
+        resolve(alert.message())
+        void alert.dismiss()
+      }),
+    )
     await page.getByText('Generate Coordinate').click()
-    const alert = await dialog
-    const lines = alert.message().split('\n')
-    await alert.dismiss()
+    const lines = (await message).split('\n')
     expect(lines[0]).toBe('Your Current Login: ')
     expect(lines[1]).toMatch(/^Date: .+ GMT\+0700 \(.+\)$/)
     expect(lines[3]).toBe('Your current position:')

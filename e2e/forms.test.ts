@@ -3,7 +3,7 @@
 // the app, opened by a push click through the fake shell.
 import type { Page } from '@playwright/test'
 import { BLUE_PAGE, FORM_CONFIGS, RED_PAGE, buildPdf, buildPng } from '../sandbox/routes/forms'
-import type { FormConfig } from '../src/forms/formTypes'
+import type { FormConfig } from '../src/forms/form/types'
 import type { FormsPage } from '../test-pages/forms'
 import { expect, test } from './support/fixtures'
 import type { SandboxClient, SessionTokens } from './support/sandbox'

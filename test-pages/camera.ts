@@ -6,7 +6,7 @@ import { createApp, defineComponent, h, ref } from 'vue'
 import { Quasar } from 'quasar'
 import { createPinia, storeToRefs } from 'pinia'
 import 'quasar/dist/quasar.css'
-import Camera from '@/attendance/Camera.vue'
+import Camera from '@/attendance/face/Camera.vue'
 import { useAppStore } from '@/core/stores/app'
 import { useCameraStore } from '@/core/stores/camera'
 

@@ -7,13 +7,13 @@ import { createApp, defineComponent, h, ref, shallowRef } from 'vue'
 import { Loading, Notify, Quasar } from 'quasar'
 import '@quasar/extras/material-icons/material-icons.css'
 import 'quasar/dist/quasar.css'
-import { setDialogHost } from '@/core/dialog'
-import { createStore } from '@/core/store'
+import { setDialogHost } from '@/core/ui/dialog'
+import { createStore } from '@/core/stores/store'
 import { useOutOfOfficeStore } from '@/core/stores/ooo'
 import type { OutOfOfficeRecord } from '@/core/types'
-import OpenForm from '@/forms/OpenForm.vue'
-import type { FormConfig } from '@/forms/formTypes'
-import PreviewPdf from '@/forms/PreviewPdf.vue'
+import OpenForm from '@/forms/form/OpenForm.vue'
+import type { FormConfig } from '@/forms/form/types'
+import PreviewPdf from '@/forms/preview/PreviewPdf.vue'
 
 export interface FormsPage {
   openForm(config: FormConfig | null): void

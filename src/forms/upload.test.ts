@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { api } from '@/core/api'
+import { api } from '@/core/http/api'
 import {
   dataUrlBytes,
   extensionOf,
@@ -10,7 +10,7 @@ import {
   uploadToS3,
 } from './upload'
 
-vi.mock('@/core/api', () => ({ api: { post: vi.fn() } }))
+vi.mock('@/core/http/api', () => ({ api: { post: vi.fn() } }))
 
 const SIGNED = {
   UploadURL: 'https://storage.example.com/bucket/u1?sig=abc',

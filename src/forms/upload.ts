@@ -1,4 +1,4 @@
-import { api } from '@/core/api'
+import { api } from '@/core/http/api'
 import type { SignedUpload } from './types'
 
 // Files go straight to a signed storage address; the HR API only hands out the address and, from

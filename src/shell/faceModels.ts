@@ -1,4 +1,4 @@
-import { loadModels } from '@/core/faceApi'
+import { loadModels } from '@/core/platform/faceApi'
 
 export async function loadFaceModels(): Promise<void> {
   try {

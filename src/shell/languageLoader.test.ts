@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 const clients = vi.hoisted(() => ({ api: { get: vi.fn() } }))
-vi.mock('@/core/api', () => clients)
+vi.mock('@/core/http/api', () => clients)
 
-import { currentLanguage, formatLang, setCurrentLanguage } from '@/core/i18n'
+import { currentLanguage, formatLang, setCurrentLanguage } from '@/core/ui/i18n'
 import { useAppStore } from '@/core/stores/app'
 import { loadLanguageTable } from './languageLoader'
 

@@ -1,7 +1,7 @@
 import { onMounted } from 'vue'
-import { api } from '@/core/api'
-import { regroupLanguages, setCurrentLanguage, setMessageTables } from '@/core/i18n'
-import { getAccessToken } from '@/core/storage'
+import { api } from '@/core/http/api'
+import { regroupLanguages, setCurrentLanguage, setMessageTables } from '@/core/ui/i18n'
+import { getAccessToken } from '@/core/session/storage'
 import { useAppStore } from '@/core/stores/app'
 import type { LanguageTable } from '@/core/types'
 

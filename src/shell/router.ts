@@ -1,5 +1,5 @@
 import { createRouter, createWebHistory, type RouteLocationNormalized } from 'vue-router'
-import { getDomainCode } from '@/core/storage'
+import { getDomainCode } from '@/core/session/storage'
 import { useAppStore } from '@/core/stores/app'
 import { CATCH_ALL, routes } from './routes'
 import { startRedirect } from './startRule'

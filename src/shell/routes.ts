@@ -4,18 +4,18 @@ import NotBuilt from './NotBuilt.vue'
 export const CATCH_ALL = '/:catchAll(.*)*'
 
 export const routes: RouteRecordRaw[] = [
-  { path: '/a', name: 'domain', component: () => import('./Domain.vue') },
-  { path: '/login', name: 'login', component: () => import('./Login.vue') },
+  { path: '/a', name: 'domain', component: () => import('./entry/Domain.vue') },
+  { path: '/login', name: 'login', component: () => import('./entry/Login.vue') },
   {
     path: '/',
-    component: () => import('@/attendance/MainLayout.vue'),
+    component: () => import('@/attendance/layout/MainLayout.vue'),
     children: [
       { path: '', component: NotBuilt, props: { screen: 'Home' } },
-      { path: 'absent', component: () => import('@/attendance/Absent.vue') },
+      { path: 'absent', component: () => import('@/attendance/absent/Absent.vue') },
       { path: 'profile', component: () => import('@/profile/Profile.vue') },
     ],
   },
   { path: '/calendars', component: NotBuilt, props: { screen: 'Calendar' } },
   { path: '/offline', name: 'offline', component: NotBuilt, props: { screen: 'ErrorInternet' } },
-  { path: CATCH_ALL, component: () => import('./ErrorNotFound.vue') },
+  { path: CATCH_ALL, component: () => import('./entry/ErrorNotFound.vue') },
 ]

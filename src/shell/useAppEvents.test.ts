@@ -4,9 +4,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const dialogs = vi.hoisted(() => ({ openDialog: vi.fn() }))
-vi.mock('@/core/dialog', () => dialogs)
+vi.mock('@/core/ui/dialog', () => dialogs)
 const page = vi.hoisted(() => ({ reloadPage: vi.fn(), loadPage: vi.fn(), currentPath: () => '/' }))
-vi.mock('@/core/page', () => page)
+vi.mock('@/core/platform/page', () => page)
 const bridge = vi.hoisted(() => {
   let ready: (() => void) | undefined
   let click: ((e: unknown) => void) | undefined
@@ -17,7 +17,7 @@ const bridge = vi.hoisted(() => {
     click: (e: unknown) => click?.(e),
   }
 })
-vi.mock('@/core/bridge', () => bridge)
+vi.mock('@/core/platform/bridge', () => bridge)
 
 import { useAppStore } from '@/core/stores/app'
 import { usePushClicks, useServiceWorkerMessages } from './useAppEvents'

@@ -10,15 +10,15 @@ const clients = vi.hoisted(() => {
     portalApi_qendro: client(),
   }
 })
-vi.mock('../api', () => clients)
+vi.mock('../http/api', () => clients)
 const page = vi.hoisted(() => ({
   loadPage: vi.fn(),
   reloadPage: vi.fn(),
   currentPath: vi.fn(() => '/'),
 }))
-vi.mock('../page', () => page)
+vi.mock('../platform/page', () => page)
 const nav = vi.hoisted(() => ({ navigate: vi.fn(), setRouter: vi.fn() }))
-vi.mock('../navigation', () => nav)
+vi.mock('../platform/navigation', () => nav)
 
 import { useAppStore } from './app'
 import { useAttendanceStore } from './attendance'

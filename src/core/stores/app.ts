@@ -1,13 +1,13 @@
 import { defineStore } from 'pinia'
 import { computed, ref, watch } from 'vue'
 import type { AxiosError } from 'axios'
-import { api, portalApi, portalApi_kelbor, portalApi_qendro } from '../api'
-import { isNativeShell } from '../bridge'
-import { navigate } from '../navigation'
-import { loadPage } from '../page'
-import { getDevice } from '../device'
-import { onesignalLogin, onesignalLogout } from '../push'
-import { runSessionResets } from '../sessionReset'
+import { api, portalApi, portalApi_kelbor, portalApi_qendro } from '../http/api'
+import { isNativeShell } from '../platform/bridge'
+import { navigate } from '../platform/navigation'
+import { loadPage } from '../platform/page'
+import { getDevice } from '../platform/device'
+import { onesignalLogin, onesignalLogout } from '../platform/push'
+import { runSessionResets } from '../session/sessionReset'
 import {
   clearStorage,
   getDomainCode,
@@ -15,9 +15,9 @@ import {
   getRefreshToken,
   setTokens,
   storeDomain,
-} from '../storage'
+} from '../session/storage'
 import type { DomainRecord, InitialRecord, LanguageChoice, TokenPair } from '../types'
-import { version as buildVersion } from '../version'
+import { version as buildVersion } from '../session/version'
 import { useAttendanceStore } from './attendance'
 import { useDashboardStore } from './dashboard'
 import { useOutOfOfficeStore } from './ooo'

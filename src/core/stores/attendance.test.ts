@@ -5,7 +5,7 @@ const clients = vi.hoisted(() => ({
   api: { get: vi.fn(), post: vi.fn() },
   portalApi: { get: vi.fn(), post: vi.fn() },
 }))
-vi.mock('../api', () => clients)
+vi.mock('../http/api', () => clients)
 
 import { absentUrl, useAttendanceStore } from './attendance'
 

@@ -1,12 +1,12 @@
 import { defineStore } from 'pinia'
 import { shallowRef } from 'vue'
-import { api } from '../api'
-import { isNativeShell } from '../bridge'
-import { getDevice, type DeviceInfo } from '../device'
-import { getLocationName } from '../location'
+import { api } from '../http/api'
+import { isNativeShell } from '../platform/bridge'
+import { getDevice, type DeviceInfo } from '../platform/device'
+import { getLocationName } from '../http/addressApi'
 import type { AbsentRecord, CompanyLocation, CompanyLocationAnswer } from '../types'
-import { useWatchPosition } from '../useWatchPosition'
-import { version } from '../version'
+import { useWatchPosition } from '../platform/useWatchPosition'
+import { version } from '../session/version'
 
 /** The attendance record's address for a format; values are placed as they are. */
 export function absentUrl(

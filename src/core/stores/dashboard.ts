@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { shallowRef } from 'vue'
-import { api } from '../api'
+import { api } from '../http/api'
 
 export const useDashboardStore = defineStore('dashboard', () => {
   const dashboard = shallowRef<unknown>(undefined)

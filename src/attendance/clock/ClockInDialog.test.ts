@@ -1,0 +1,197 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, nextTick, ref, shallowRef } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { Quasar } from 'quasar'
+import { useAppStore } from '@/core/stores/app'
+import { useAttendanceStore } from '@/core/stores/attendance'
+import type { AbsentRecord, CompanyLocation, InitialRecord } from '@/core/types'
+
+// The dialog's collaborators, each recording what it was asked to do.
+const fake = vi.hoisted(() => ({
+  calls: [] as string[],
+  pending: [] as Array<(value: unknown) => void>,
+}))
+
+vi.mock('@/core/platform/useWatchPosition', async () => {
+  const { ref: vueRef, shallowRef: vueShallowRef } = await import('vue')
+  return {
+    useWatchPosition: () => ({
+      coords: vueShallowRef(undefined),
+      canAccessLocation: vueRef(true),
+      isLoadingCoords: vueRef(false),
+      getPosition: () =>
+        new Promise((resolve) => {
+          fake.calls.push('getPosition')
+          fake.pending.push(resolve)
+        }),
+      watchPosition: () => fake.calls.push('watchPosition'),
+      clearWatchPosition: () => fake.calls.push('clearWatchPosition'),
+    }),
+  }
+})
+
+vi.mock('../geo/useGeofenceMap', async () => {
+  const { computed } = await import('vue')
+  return {
+    useGeofenceMap: () => ({
+      inRange: computed(() => true),
+      locationBlocked: computed(() => false),
+      locationMessage: computed(() => undefined),
+      drawLocationMap: async () => void fake.calls.push('drawLocationMap'),
+      destroyMap: () => fake.calls.push('destroyMap'),
+      invalidateMapSize: () => {},
+    }),
+  }
+})
+
+vi.mock('../face/Camera.vue', async () => {
+  const { defineComponent: define, h } = await import('vue')
+  return {
+    default: define({
+      setup(_props, { expose }) {
+        expose({
+          start: async () => void fake.calls.push('camera.start'),
+          stop: () => fake.calls.push('camera.stop'),
+          capture: async () => undefined,
+          recognizingFaceStatus: '',
+        })
+        return () => h('div', { class: 'fake-camera' })
+      },
+    }),
+  }
+})
+
+vi.mock('@/core/requestLog/requestLogger', () => ({
+  clearRequestLog: () => fake.calls.push('clearRequestLog'),
+}))
+
+const { default: ClockInDialog } = await import('./ClockInDialog.vue')
+
+const company: CompanyLocation = {
+  latitude: -6.2,
+  longitude: 106.8,
+  Radius: 100,
+  Name: 'x',
+  AllLocation: [],
+}
+
+let pinia: Pinia
+let wrapper: VueWrapper | undefined
+
+function host(absent: AbsentRecord) {
+  const open = ref(false)
+  const Host = defineComponent({
+    components: { ClockInDialog },
+    setup: () => ({ open, absent: shallowRef(absent), company }),
+    template: `<ClockInDialog v-model="open" type="in" :can-access-location="true"
+      :absent="absent" :company-location="company" />`,
+  })
+  wrapper = mount(Host, { attachTo: document.body, global: { plugins: [[Quasar, {}], pinia] } })
+  return open
+}
+
+beforeEach(() => {
+  fake.calls.length = 0
+  fake.pending.length = 0
+  pinia = createPinia()
+  setActivePinia(pinia)
+  useAppStore().initial = {
+    User: { Oid: 'u', AttendanceFormat: 1 },
+    CheckFaceID: false,
+  } as InitialRecord
+  vi.spyOn(useAttendanceStore(), 'getAbsent').mockImplementation(
+    async () => void fake.calls.push('getAbsent'),
+  )
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  document.body.innerHTML = ''
+})
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+describe('opening and closing', () => {
+  it('opens with position, map, watch, camera, then reloads; closing releases them and reloads', async () => {
+    const open = host({ Shifts: { In: [], Out: [] } })
+    open.value = true
+    await settle()
+    fake.pending.shift()?.({ coords: { latitude: -6.2, longitude: 106.8 } })
+    await settle()
+    expect(fake.calls).toEqual([
+      'getPosition',
+      'drawLocationMap',
+      'watchPosition',
+      'camera.start',
+      'getAbsent',
+    ])
+    expect(document.querySelector('#map')).not.toBeNull()
+
+    fake.calls.length = 0
+    open.value = false
+    await settle()
+    expect(fake.calls).toEqual(['camera.stop', 'clearWatchPosition', 'destroyMap', 'getAbsent'])
+  })
+
+  it('drops the steps of an earlier opening that end after a closing and a new opening', async () => {
+    const open = host({})
+    open.value = true
+    await settle()
+    open.value = false
+    await settle()
+    open.value = true
+    await settle()
+    expect(fake.pending).toHaveLength(2)
+    // The first opening's position arrives late, while the second opening waits for its own.
+    fake.pending.shift()?.({ coords: { latitude: -6.2, longitude: 106.8 } })
+    await settle()
+    expect(fake.calls).not.toContain('drawLocationMap')
+    fake.pending.shift()?.({ coords: { latitude: -6.2, longitude: 106.8 } })
+    await settle()
+    expect(fake.calls.filter((c) => c === 'drawLocationMap')).toHaveLength(1)
+    expect(fake.calls.filter((c) => c === 'watchPosition')).toHaveLength(1)
+    expect(fake.calls.filter((c) => c === 'camera.start')).toHaveLength(1)
+  })
+
+  it('with position and camera off: no position, no map element, no watch, no camera', async () => {
+    const open = host({ DisableGPS: true, DisableCamera: true })
+    open.value = true
+    await settle()
+    expect(fake.calls).toEqual(['getAbsent'])
+    expect(document.querySelector('#map')).toBeNull()
+    expect(document.body.textContent).toContain('CONFIRM')
+    expect(document.body.textContent).toContain('Location Enable: ❌')
+  })
+})
+
+describe('the note', () => {
+  it('never keeps an emoji, typed or set', async () => {
+    useAppStore().initial = {
+      User: { Oid: 'u', AttendanceFormat: 2 },
+      CheckFaceID: false,
+    } as InitialRecord
+    const open = host({ DisableGPS: true, DisableCamera: true, Shift: { Note: true } })
+    open.value = true
+    await settle()
+    const field = document.querySelector('textarea') as HTMLTextAreaElement
+    field.value = 'macet 🚗 parah ✅'
+    field.dispatchEvent(new Event('input'))
+    await settle()
+    expect(field.value).toBe('macet  parah ')
+
+    const key = new KeyboardEvent('keypress', { key: '😀', cancelable: true })
+    field.dispatchEvent(key)
+    expect(key.defaultPrevented).toBe(true)
+    const letter = new KeyboardEvent('keypress', { key: 'a', cancelable: true })
+    field.dispatchEvent(letter)
+    expect(letter.defaultPrevented).toBe(false)
+  })
+})

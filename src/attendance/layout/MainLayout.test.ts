@@ -1,0 +1,83 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { Quasar } from 'quasar'
+import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { setCurrentLanguage, setMessageTables } from '@/core/ui/i18n'
+import MainLayout from './MainLayout.vue'
+
+const UA = {
+  iphone:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Version/17.5 Mobile/15E148 Safari/604.1',
+  ipad: 'Mozilla/5.0 (iPad; CPU OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Version/17.5 Mobile/15E148 Safari/604.1',
+  android:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36',
+}
+
+async function mountAs(ua: string) {
+  vi.spyOn(Object.getPrototypeOf(navigator), 'userAgent', 'get').mockReturnValue(ua)
+  const screen = (name: string) =>
+    defineComponent({ render: () => h('div', { class: 'child' }, name) })
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      {
+        path: '/',
+        component: MainLayout,
+        children: [
+          { path: '', component: screen('home') },
+          { path: 'absent', component: screen('absent') },
+          { path: 'profile', component: screen('profile') },
+        ],
+      },
+    ],
+  })
+  await router.push('/absent')
+  const wrapper = mount(RouterView, { global: { plugins: [[Quasar, {}], router] as never[] } })
+  await flushPromises()
+  return { wrapper, router }
+}
+
+describe('MainLayout', () => {
+  it.each([
+    ['iphone', true],
+    ['ipad', false],
+    ['android', false],
+  ] as const)('on an %s the page area gets the status-bar padding: %s', async (device, padded) => {
+    const { wrapper } = await mountAs(UA[device])
+    expect(wrapper.find('.q-page-container').classes().includes('main-layout__page--iphone')).toBe(
+      padded,
+    )
+  })
+
+  it('labels the three tabs through the language table and marks the current one', async () => {
+    setMessageTables(
+      new Map([
+        [
+          'XX',
+          new Map([
+            ['menu.home', 'Beranda'],
+            ['menu.absent', 'Absensi'],
+          ]),
+        ],
+      ]),
+    )
+    setCurrentLanguage('XX')
+    const { wrapper, router } = await mountAs(UA.android)
+    const tabs = wrapper.findAll('.q-tab')
+    expect(tabs.map((t) => t.find('.q-tab__label').text())).toEqual([
+      'Beranda',
+      'Absensi',
+      'menu.profile',
+    ])
+    expect(tabs.map((t) => t.find('.q-icon').text())).toEqual(['home', 'timer', 'person'])
+    expect(wrapper.find('.child').text()).toBe('absent')
+    // The tab bar finds its active route tab on a timer of its own.
+    const active = () => wrapper.findAll('.q-tab--active').map((t) => t.text())
+    await vi.waitFor(() => expect(active()).toEqual(['timerAbsensi']))
+    await tabs[2].trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/profile')
+    await vi.waitFor(() => expect(active()).toEqual(['personmenu.profile']))
+  })
+})

@@ -1,0 +1,87 @@
+import type { AxiosError } from 'axios'
+import { escapeHtml } from '../ui/html'
+
+// The one response-error policy of every API client. It always rejects; the rejection's shape
+// depends on the failure (see `errorInterceptor`).
+
+export interface ErrorPolicyDeps {
+  isOnline(): boolean
+  setNoResponse(value: boolean): void
+  currentPath(): string
+  removeSessionKeys(): void
+  loadDomainPage(): void
+  showRefreshDialog(dialog: { title: string; html: string; buttonLabel: string }): void
+  formatLang(text: string): string
+}
+
+/** What a caller gets for a network failure while the app counts as online. */
+export interface NetworkRejection {
+  data: { message: string }
+}
+
+const LOCATION_MISMATCH = 'Lokasi anda tidak sesuai'
+
+function bodyMessage(body: unknown): string | undefined {
+  if (body && typeof body === 'object' && 'message' in body) {
+    const message = (body as { message?: unknown }).message
+    return typeof message === 'string' ? message : message == null ? undefined : String(message)
+  }
+  return undefined
+}
+
+/** The session record and the attendance data get the refresh dialog when they fail. */
+export function wantsRefreshDialog(path: string, body: unknown): boolean {
+  if (path !== '/initial/hr' && !path.includes('mobileattendance/absent')) return false
+  const message = bodyMessage(body)
+  return !(message !== undefined && message.includes(LOCATION_MISMATCH))
+}
+
+export function refreshDialogHtml(formatLang: (t: string) => string, message?: string): string {
+  const label = escapeHtml(formatLang('Message'))
+  const text = escapeHtml(formatLang(message ?? 'An error occurred'))
+  return `<pre style="font-size: 14px; font-family: inherit; white-space: pre-wrap; margin: 0">${label}: ${text}</pre>`
+}
+
+export function createErrorInterceptor(deps: ErrorPolicyDeps) {
+  return function errorInterceptor(error: AxiosError): Promise<never> {
+    // A request the client refused to send never reached a server: pass it on untouched.
+    if ((error as { code?: string }).code === 'ERR_FOREIGN_ORIGIN') return Promise.reject(error)
+
+    const response = error.response
+    if (error.message === 'Network Error') {
+      if (!response && deps.isOnline()) {
+        deps.setNoResponse(true)
+        const rejection: NetworkRejection = {
+          data: { message: deps.formatLang('Error Without Response') },
+        }
+        return Promise.reject(rejection)
+      }
+      deps.setNoResponse(false)
+      return Promise.reject()
+    }
+
+    deps.setNoResponse(false)
+
+    if (response?.status === 401) {
+      const path = deps.currentPath()
+      if (path === '/a' || path === '/login') return Promise.reject(response.data)
+      deps.removeSessionKeys()
+      deps.loadDomainPage()
+      return Promise.reject(error)
+    }
+
+    const url = error.config?.url ?? ''
+    if (wantsRefreshDialog(url, response?.data)) {
+      deps.showRefreshDialog({
+        title: 'Error',
+        html: refreshDialogHtml(deps.formatLang, bodyMessage(response?.data)),
+        buttonLabel: deps.formatLang('Refresh'),
+      })
+    }
+
+    if (!response) return Promise.reject(error)
+    if (url.startsWith('/checktokenexpiry')) return Promise.reject(error)
+    if (url.includes('/domain')) return Promise.reject(response)
+    return Promise.reject(response.data)
+  }
+}

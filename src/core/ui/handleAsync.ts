@@ -1,0 +1,55 @@
+import { Loading, Notify } from 'quasar'
+import { failureMessage } from '../http/failureMessage'
+import { formatLang } from './i18n'
+
+export interface HandleAsyncOptions {
+  /** Put a text on the busy indication; on unless given. */
+  showLoadingWithText?: boolean
+}
+
+function report(failure: unknown): void {
+  // No value means the request was dropped while offline: the offline screen says it already.
+  if (failure === undefined) return
+  console.error(failure)
+  Notify.create({ type: 'negative', message: formatLang(failureMessage(failure)), html: false })
+}
+
+let busy = 0
+
+function startBusy(withText: boolean): void {
+  busy++
+  Loading.show(withText ? { message: formatLang('Please wait...') } : {})
+}
+
+function endBusy(): void {
+  busy = Math.max(0, busy - 1)
+  if (busy === 0) Loading.hide()
+}
+
+/** Wraps an asynchronous step: shows that the app is busy and reports a failure. */
+export function handleAsync<A extends unknown[]>(
+  step: (...args: A) => Promise<unknown> | unknown,
+  options: HandleAsyncOptions = {},
+): (...args: A) => Promise<void> {
+  const withText = options.showLoadingWithText ?? true
+  return async (...args: A) => {
+    startBusy(withText)
+    try {
+      await step(...args)
+    } catch (failure) {
+      report(failure)
+    } finally {
+      endBusy()
+    }
+  }
+}
+
+/** Runs a step at once; a failure is reported and the promise resolves with no value. */
+export async function execAsync<T>(step: () => Promise<T> | T): Promise<T | undefined> {
+  try {
+    return await step()
+  } catch (failure) {
+    report(failure)
+    return undefined
+  }
+}

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { formatLang, regroupLanguages, setCurrentLanguage, setMessageTables } from './i18n'
+import type { LanguageRow } from '../types'
+
+describe('language tables', () => {
+  const rows: LanguageRow[] = [
+    { Name: 'Message', id: 'Pesan', EN: 'Message' },
+    { Name: 'menu.home', ID: 'Beranda' },
+    { Name: '__proto__', ID: 'proto', EN: 'proto-en' },
+    { Name: 'Hi {name} | @you', ID: 'Halo' },
+    { Name: 'menu.home', ID: 'Rumah' },
+  ]
+
+  it('regroups rows per upper-cased code; a later row wins; a missing field gives no entry', () => {
+    const grouped = regroupLanguages(rows)
+    expect([...grouped.keys()].sort()).toEqual(['EN', 'ID'])
+    expect(grouped.get('ID')?.get('Message')).toBe('Pesan')
+    expect(grouped.get('ID')?.get('menu.home')).toBe('Rumah')
+    expect(grouped.get('EN')?.has('menu.home')).toBe(false)
+  })
+
+  it('looks up whole keys, literal syntax characters, own entries only, no fallback', () => {
+    setMessageTables(regroupLanguages(rows))
+    setCurrentLanguage('id')
+    expect(formatLang('Message')).toBe('Pesan')
+    expect(formatLang('Hi {name} | @you')).toBe('Halo')
+    expect(formatLang('__proto__')).toBe('proto')
+    expect(formatLang('constructor')).toBe('constructor')
+    expect(formatLang('toString')).toBe('toString')
+    setCurrentLanguage('EN')
+    expect(formatLang('menu.home')).toBe('menu.home')
+    setCurrentLanguage('FR')
+    expect(formatLang('Message')).toBe('Message')
+  })
+
+  it('a later load replaces only the languages it names', () => {
+    setMessageTables(regroupLanguages([{ Name: 'A', ID: 'a-id', EN: 'a-en' }]))
+    setMessageTables(regroupLanguages([{ Name: 'B', EN: 'b-en' }]))
+    setCurrentLanguage('ID')
+    expect(formatLang('A')).toBe('a-id')
+    setCurrentLanguage('EN')
+    expect(formatLang('A')).toBe('A')
+    expect(formatLang('B')).toBe('b-en')
+  })
+})

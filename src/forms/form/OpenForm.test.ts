@@ -1,0 +1,228 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, h, nextTick, ref, shallowRef } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { Loading, Notify, Quasar } from 'quasar'
+import { api } from '@/core/http/api'
+import { useOutOfOfficeStore } from '@/core/stores/ooo'
+import type { FormConfig } from './types'
+import OpenForm from './OpenForm.vue'
+
+vi.mock('@/core/http/api', () => ({ api: { get: vi.fn(), post: vi.fn() } }))
+
+beforeAll(() => {
+  createApp({}).use(Quasar, { plugins: { Loading, Notify } })
+})
+
+let pinia: ReturnType<typeof createPinia>
+beforeEach(() => {
+  vi.clearAllMocks()
+  pinia = createPinia()
+  setActivePinia(pinia)
+  vi.mocked(api.get).mockResolvedValue({ data: [] })
+  vi.mocked(api.post).mockResolvedValue({ data: { message: 'ok' } })
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+/** An opener as the screens are: one dialog for its whole life, open while it holds a form. */
+function mountOpener() {
+  const config = shallowRef<FormConfig | null>(null)
+  const submitted = ref(0)
+  const Opener = defineComponent(
+    () => () =>
+      h(OpenForm, {
+        modelValue: config.value !== null,
+        config: config.value,
+        'onUpdate:modelValue': (open: boolean) => {
+          if (!open) config.value = null
+        },
+        onSubmitted: () => {
+          submitted.value++
+          config.value = null
+        },
+      }),
+  )
+  const wrapper = mount(Opener, {
+    global: { plugins: [[Quasar, {}], pinia] as never[] },
+    attachTo: document.body,
+  })
+  return { wrapper, config, submitted }
+}
+
+/** The native input of a field: the framework puts the extra attributes on it or around it. */
+function field(name: string): HTMLInputElement | HTMLTextAreaElement {
+  const marked = document.querySelector(`[data-field="${name}"]`)
+  if (!marked) throw new Error(`no field ${name}`)
+  if (marked instanceof HTMLInputElement || marked instanceof HTMLTextAreaElement) return marked
+  return marked.querySelector('textarea, input') as HTMLInputElement
+}
+
+async function type(name: string, text: string) {
+  const input = field(name)
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  await flushPromises()
+}
+
+async function submit() {
+  ;(document.querySelector('[data-test="open-form-submit"]') as HTMLButtonElement).click()
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, 0))
+  await flushPromises()
+}
+
+const postedBody = (call = 0) =>
+  vi.mocked(api.post).mock.calls[call]?.[1] as Record<string, unknown>
+
+describe('OpenForm', () => {
+  it('posts the whole record, and a later form of the same opener still carries the earlier entries', async () => {
+    const { config, submitted } = mountOpener()
+    config.value = {
+      name: 'Cuti',
+      post: 'leave/post',
+      form: [
+        { fieldToSave: 'Note', type: 'inputarea', overrideLabel: 'Catatan' },
+        {
+          fieldToSave: 'Amount',
+          type: 'inputtext',
+          disabled: true,
+          cellRenderer: 'NumberCell',
+          default: 1250,
+        },
+      ],
+    }
+    await flushPromises()
+    await type('Note', 'Liburan keluarga')
+    await submit()
+    expect(api.post).toHaveBeenCalledWith('leave/post', expect.any(Object))
+    expect(postedBody()).toEqual({
+      LeaveBalance: 0,
+      HumanResourceLeaveType: '',
+      HumanResourceAttendanceShift: '',
+      DateFrom: '',
+      DateStartType: 'FULL',
+      DateUntil: '',
+      DateEndType: 'FULL',
+      TotalLeaveDays: null,
+      ContactDuringLeave: '',
+      DutyCoveredBy: '',
+      Note: 'Liburan keluarga',
+      FeaturedFile: '',
+      SystemNote: '',
+      Amount: '1,250.00',
+    })
+    expect(submitted.value).toBe(1)
+
+    config.value = {
+      name: 'Lembur',
+      post: 'overtime/post',
+      form: [{ fieldToSave: 'T', type: 'inputtime', default: '07:00' }],
+    }
+    await flushPromises()
+    await submit()
+    expect(postedBody(1)).toMatchObject({
+      Note: 'Liburan keluarga',
+      Amount: '1,250.00',
+      T: '00:00',
+    })
+  })
+
+  it('a failing note rule keeps the form from being sent', async () => {
+    const { config } = mountOpener()
+    config.value = { post: 'p', form: [{ fieldToSave: 'Note', type: 'inputarea' }] }
+    await flushPromises()
+    await type('Note', '123456789')
+    await submit()
+    expect(api.post).not.toHaveBeenCalled()
+    expect(document.body.textContent).toContain('Please use minimum 10 characters')
+    await type('Note', '1234567890')
+    await submit()
+    expect(api.post).toHaveBeenCalledTimes(1)
+  })
+
+  it('a missing required file gives the alert and sends nothing', async () => {
+    const alert = vi.fn()
+    vi.stubGlobal('alert', alert)
+    const { config, submitted } = mountOpener()
+    config.value = {
+      post: 'p',
+      form: [{ fieldToSave: 'Attachment', type: 'file', IsRequired: true }],
+    }
+    await flushPromises()
+    await submit()
+    expect(alert).toHaveBeenCalledWith('Maaf, anda perlu unggah file terlebih dahulu')
+    expect(api.post).not.toHaveBeenCalled()
+    expect(submitted.value).toBe(0)
+    expect(document.querySelector('[data-test="open-form"]')).not.toBeNull()
+  })
+
+  it('an answer with an empty out-of-office list leaves the store; a non-empty one replaces it', async () => {
+    const store = useOutOfOfficeStore()
+    store.setOutOfOffice([{ Oid: 'before' }])
+    const { config } = mountOpener()
+    vi.mocked(api.post).mockResolvedValueOnce({ data: { OutOfOffice: [] } })
+    config.value = { post: 'p', form: [] }
+    await flushPromises()
+    await submit()
+    expect(store.ooo).toEqual([{ Oid: 'before' }])
+
+    vi.mocked(api.post).mockResolvedValueOnce({ data: { OutOfOffice: [{ Oid: 'after' }] } })
+    config.value = { post: 'p', form: [] }
+    await flushPromises()
+    await submit()
+    expect(store.ooo).toEqual([{ Oid: 'after' }])
+  })
+
+  it('"Ajukan" is disabled while its post runs, so a second tap files nothing', async () => {
+    let answer: (value: unknown) => void = () => undefined
+    vi.mocked(api.post).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    const { config, submitted } = mountOpener()
+    config.value = { post: 'p', form: [] }
+    await flushPromises()
+    await submit()
+    const button = document.querySelector('[data-test="open-form-submit"]') as HTMLButtonElement
+    expect(button.disabled || button.classList.contains('disabled')).toBe(true)
+    await submit()
+    expect(api.post).toHaveBeenCalledTimes(1)
+    answer({ data: {} })
+    await flushPromises()
+    expect(submitted.value).toBe(1)
+  })
+
+  it('a failed post keeps the dialog open and sends no "submitted"', async () => {
+    vi.mocked(api.post).mockRejectedValueOnce({ message: 'Server menolak' })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { config, submitted } = mountOpener()
+    config.value = { post: 'p', form: [] }
+    await flushPromises()
+    await submit()
+    expect(submitted.value).toBe(0)
+    expect(document.querySelector('[data-test="open-form"]')).not.toBeNull()
+  })
+
+  it('"Batalkan" closes without sending', async () => {
+    const { config } = mountOpener()
+    config.value = { name: 'Cuti', post: 'p', form: [] }
+    await flushPromises()
+    const cancel = Array.from(document.querySelectorAll('button')).find((b) =>
+      b.textContent?.includes('Batalkan'),
+    )!
+    cancel.click()
+    await nextTick()
+    expect(config.value).toBeNull()
+    expect(api.post).not.toHaveBeenCalled()
+  })
+
+  it('a combobox whose source is an address shows no options instead of failing', async () => {
+    const { config } = mountOpener()
+    config.value = {
+      post: 'p',
+      form: [{ fieldToSave: 'Kind', type: 'combobox', source: 'not/a/list' }],
+    }
+    await flushPromises()
+    expect(document.querySelector('[data-field="Kind"]')).not.toBeNull()
+    expect(api.get).not.toHaveBeenCalled()
+  })
+})

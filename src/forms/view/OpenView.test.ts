@@ -1,0 +1,332 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createApp, defineComponent, h } from 'vue'
+import { createPinia } from 'pinia'
+import { Loading, Notify, Quasar } from 'quasar'
+
+vi.mock('@/core/http/api', () => ({ api: { get: vi.fn(), post: vi.fn(), delete: vi.fn() } }))
+vi.mock('@/core/ui/dialog', () => ({ openDialog: vi.fn() }))
+vi.mock('@/core/ui/opener', () => ({ openExternal: vi.fn(() => true) }))
+// The hosted dialogs are stand-ins that show what they were given and can report back.
+vi.mock('../form/OpenForm.vue', () => ({
+  default: defineComponent({
+    name: 'OpenForm',
+    props: { modelValue: Boolean, config: { type: Object, default: null } },
+    emits: ['update:modelValue', 'submitted'],
+    setup: (props) => () =>
+      h('div', { 'data-test': 'form-stub', 'data-open': String(props.modelValue) }),
+  }),
+}))
+// Loaded as an async component, which takes `default` only from a module marked as one.
+vi.mock('../preview/PreviewPdf.vue', () => ({
+  __esModule: true,
+  default: defineComponent({
+    name: 'PreviewPdf',
+    props: { modelValue: Boolean, pdfSource: { type: String, default: '' } },
+    emits: ['update:modelValue'],
+    setup: (props) => () =>
+      h(
+        'div',
+        { 'data-test': 'preview-stub', 'data-open': String(props.modelValue) },
+        props.pdfSource,
+      ),
+  }),
+}))
+
+import { api } from '@/core/http/api'
+import { openDialog } from '@/core/ui/dialog'
+import { openExternal } from '@/core/ui/opener'
+import OpenView from './OpenView.vue'
+import ViewHeader from './ViewHeader.vue'
+import type { RequestRecord, ViewAction } from './types'
+
+createApp({}).use(Quasar, { plugins: { Notify, Loading } })
+
+let wrapper: VueWrapper | undefined
+/** What the confirmation dialogs were asked, and whether OK is pressed. */
+let confirmations: { title?: string; message?: string }[]
+let pressOk: boolean
+
+const answer = (data: unknown) => ({ data }) as never
+const body = () => document.body
+const text = (selector: string) =>
+  [...body().querySelectorAll(selector)].map((e) => e.textContent?.trim())
+
+function record(overrides: Partial<RequestRecord> = {}): RequestRecord {
+  return {
+    Oid: 'lv-1',
+    ConfigView: {
+      customLayout: { ModuleName: 'Leave Request' },
+      main: { fieldGroups: [{ fields: [{ fieldToSave: 'Note', overrideLabel: 'Note' }] }] },
+    },
+    Note: 'Liburan',
+    Action: [],
+    Files: [],
+    Comments: [],
+    ...overrides,
+  }
+}
+
+function open(props: { url?: string; modelValue?: boolean } = {}) {
+  wrapper = mount(OpenView, {
+    attachTo: body(),
+    props: { url: 'humanresourceleave/lv-1', modelValue: true, ...props },
+    global: { plugins: [[Quasar, {}], createPinia()] },
+  })
+  return wrapper
+}
+
+const run = async (action: ViewAction) => {
+  wrapper!.findComponent(ViewHeader).vm.$emit('run', action)
+  await flushPromises()
+}
+const form = () => wrapper!.findComponent({ name: 'OpenForm' })
+const preview = () => wrapper!.findComponent({ name: 'PreviewPdf' })
+
+beforeEach(() => {
+  vi.mocked(api.get).mockReset()
+  vi.mocked(api.post).mockReset()
+  vi.mocked(api.delete).mockReset()
+  vi.mocked(openExternal).mockClear()
+  confirmations = []
+  pressOk = true
+  vi.mocked(openDialog).mockImplementation(async (options) => {
+    confirmations.push({ title: options.title, message: options.message })
+    return {
+      onOk(fn: () => void) {
+        if (pressOk) fn()
+        return this
+      },
+    } as never
+  })
+  vi.spyOn(Notify, 'create').mockImplementation(() => () => {})
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  document.body.innerHTML = ''
+})
+
+describe('opening and loading', () => {
+  it('loads each time it opens, not on a new address while open, and shows nothing before', async () => {
+    let resolve!: (v: unknown) => void
+    vi.mocked(api.get).mockReturnValueOnce(new Promise((r) => (resolve = r)) as never)
+    const view = open({ modelValue: false })
+    await flushPromises()
+    expect(api.get).not.toHaveBeenCalled()
+
+    await view.setProps({ modelValue: true })
+    await flushPromises()
+    expect(api.get).toHaveBeenCalledExactlyOnceWith('humanresourceleave/lv-1')
+    expect(body().querySelector('[data-test="open-view"]')).toBeNull()
+    expect(text('.q-toolbar')).toEqual([])
+
+    resolve(answer(record()))
+    await flushPromises()
+    expect(text('.q-toolbar__title')).toEqual(['Leave Request'])
+
+    vi.mocked(api.get).mockResolvedValue(answer(record({ Note: 'second' })))
+    await view.setProps({ url: 'humanresourceleave/lv-2' })
+    await flushPromises()
+    expect(api.get).toHaveBeenCalledTimes(1)
+
+    await view.setProps({ modelValue: false })
+    await view.setProps({ modelValue: true })
+    await flushPromises()
+    expect(vi.mocked(api.get).mock.calls.at(-1)).toEqual(['humanresourceleave/lv-2'])
+  })
+
+  it('without approvals shows no Approvals card, and the comment heading counts 0', async () => {
+    vi.mocked(api.get).mockResolvedValue(
+      answer(record({ Approvals: undefined, Comments: undefined })),
+    )
+    open()
+    await flushPromises()
+    expect(body().querySelector('[data-test="view-approvals"]')).toBeNull()
+    expect(body().querySelector('[data-test="view-files"]')).not.toBeNull()
+    expect(body().querySelector('[data-test="view-comments"] .q-card__section')?.textContent).toBe(
+      ' Comments (0) ',
+    )
+  })
+})
+
+describe('a confirm action', () => {
+  const confirmAction = { name: 'Cancel', type: 'confirm', post: 'humanresourceleave/lv-1/cancel' }
+
+  it('posts after OK and then asks to close, then reports "submitted"', async () => {
+    vi.mocked(api.get).mockResolvedValue(answer(record({ Action: [confirmAction] })))
+    vi.mocked(api.post).mockResolvedValue(answer({ message: 'ok' }))
+    const view = open()
+    await flushPromises()
+    await run(confirmAction)
+
+    expect(confirmations).toEqual([
+      { title: 'Confirmation', message: 'Are you sure you want to continue the process?' },
+    ])
+    expect(vi.mocked(api.post).mock.calls).toEqual([['humanresourceleave/lv-1/cancel']])
+    // The order matters to the history dialog: it drops the address, then reloads its month.
+    const events = Object.entries(view.emitted()).flatMap(([name, calls]) =>
+      (calls as unknown[][]).map((args) => ({ name, args })),
+    )
+    expect(events.filter((e) => e.name === 'update:modelValue' || e.name === 'submitted')).toEqual([
+      { name: 'update:modelValue', args: [false] },
+      { name: 'submitted', args: [] },
+    ])
+  })
+
+  it.each([
+    ['Cancel', false, undefined],
+    ['a failed post', true, { message: 'Tidak bisa dibatalkan' }],
+  ])('after %s nothing is emitted', async (_case, ok, failure) => {
+    pressOk = ok
+    vi.mocked(api.get).mockResolvedValue(answer(record()))
+    vi.mocked(api.post).mockRejectedValue(failure)
+    const view = open()
+    await flushPromises()
+    await run(confirmAction)
+    expect(view.emitted('update:modelValue')).toBeUndefined()
+    expect(view.emitted('submitted')).toBeUndefined()
+    expect(api.post).toHaveBeenCalledTimes(ok ? 1 : 0)
+  })
+})
+
+describe('form and report actions', () => {
+  it('opens the form with the loaded definition and values; its submit closes it and reloads', async () => {
+    const action = { name: 'Edit', type: 'open_report', config: 'cfg', get: 'vals', post: 'save' }
+    vi.mocked(api.get).mockImplementation(async (url: string) =>
+      url === 'cfg'
+        ? answer([{ fieldToSave: 'Note' }])
+        : url === 'vals'
+          ? answer({ Note: 'x' })
+          : answer(record()),
+    )
+    const view = open()
+    await flushPromises()
+    expect(form().props('modelValue')).toBe(false)
+
+    await run(action)
+    expect(form().props('modelValue')).toBe(true)
+    expect(form().props('config')).toEqual({
+      ...action,
+      form: [{ fieldToSave: 'Note' }],
+      data: { Note: 'x' },
+    })
+
+    form().vm.$emit('submitted')
+    await flushPromises()
+    expect(form().props('modelValue')).toBe(false)
+    expect(vi.mocked(api.get).mock.calls.map((c) => c[0])).toEqual([
+      'humanresourceleave/lv-1',
+      'cfg',
+      'vals',
+      'humanresourceleave/lv-1',
+    ])
+    expect(view.emitted('submitted')).toBeUndefined()
+    expect(view.emitted('update:modelValue')).toBeUndefined()
+  })
+
+  it('closing the form drops its configuration; a failed load opens nothing', async () => {
+    const action = { name: 'Edit', type: 'global_form2', config: 'cfg', post: 'save' }
+    vi.mocked(api.get).mockImplementation(async (url: string) =>
+      url === 'cfg' ? answer([]) : answer(record()),
+    )
+    open()
+    await flushPromises()
+    await run(action)
+    expect(form().props('config')).toEqual({ ...action, form: [] })
+    form().vm.$emit('update:modelValue', false)
+    await flushPromises()
+    expect(form().props('config')).toBeNull()
+
+    vi.mocked(api.get).mockRejectedValueOnce({ message: 'no' })
+    await run({ ...action, config: 'broken' })
+    expect(form().props('modelValue')).toBe(false)
+    expect(Notify.create).not.toHaveBeenCalled()
+  })
+
+  it('a "prereport" get opens the preview with the answered address, whatever the kind', async () => {
+    vi.mocked(api.get).mockImplementation(async (url: string) =>
+      url.startsWith('prereport') ? answer('/storage/reports/a.pdf') : answer(record()),
+    )
+    open()
+    await flushPromises()
+    await run({
+      name: 'Print',
+      type: 'global_form',
+      get: 'prereport/humanresourceleave/lv-1',
+      config: 'c',
+    })
+    expect(preview().props()).toEqual({ modelValue: true, pdfSource: '/storage/reports/a.pdf' })
+    expect(form().props('modelValue')).toBe(false)
+    expect(api.get).not.toHaveBeenCalledWith('c')
+  })
+})
+
+describe('files and comments', () => {
+  const files = [
+    { Oid: 'f-1', FileName: 'a.pdf', FileExtension: 'pdf', URL: 'https://s/a.pdf' },
+    { Oid: 'f-2', FileName: 'b.jpg', Ext: 'jpg', URL: 'https://s/b.jpg' },
+  ]
+
+  it('a row opens its address through the opener; its delete button only asks, then deletes', async () => {
+    vi.mocked(api.get).mockResolvedValue(answer(record({ Files: files })))
+    vi.mocked(api.delete).mockResolvedValue(answer({}))
+    open()
+    await flushPromises()
+    const rows = () => [...body().querySelectorAll<HTMLElement>('[data-test="file-row"]')]
+    rows()[1].click()
+    expect(openExternal).toHaveBeenCalledExactlyOnceWith('https://s/b.jpg')
+
+    pressOk = false
+    rows()[0].querySelector<HTMLElement>('[data-test="file-delete"]')!.click()
+    await flushPromises()
+    expect(openExternal).toHaveBeenCalledTimes(1)
+    expect(confirmations.at(-1)?.message).toBe('Are you sure you want to delete this file?')
+    expect(api.delete).not.toHaveBeenCalled()
+
+    pressOk = true
+    rows()[0].querySelector<HTMLElement>('[data-test="file-delete"]')!.click()
+    await flushPromises()
+    expect(api.delete).toHaveBeenCalledExactlyOnceWith('/file/f-1')
+    expect(text('[data-test="file-row"] .text-weight-bold')).toEqual(['b.jpg'])
+  })
+
+  it('a sent comment is appended and the input emptied; a failed one keeps both as they were', async () => {
+    vi.mocked(api.get).mockResolvedValue(answer(record({ Comments: [] })))
+    vi.mocked(api.post).mockResolvedValueOnce(
+      answer({ data: { Oid: 'pc-9', UserObj: { Name: 'Budi' }, Message: 'Halo' } }),
+    )
+    open()
+    await flushPromises()
+    const input = () => body().querySelector<HTMLTextAreaElement>('textarea')!
+    input().value = 'Halo'
+    input().dispatchEvent(new Event('input'))
+    await flushPromises()
+    body().querySelector('form')!.dispatchEvent(new Event('submit'))
+    await flushPromises()
+    expect(api.post).toHaveBeenCalledWith(
+      '/publiccomment/create?Oid=lv-1&Type=HumanResourceLeave',
+      {
+        Message: 'Halo',
+      },
+    )
+    expect(text('[data-test="comment"] .view-message')).toEqual(['Halo'])
+    expect(input().value).toBe('')
+    expect(body().querySelector('[data-test="view-comments"] .q-card__section')?.textContent).toBe(
+      ' Comments (1) ',
+    )
+
+    vi.mocked(api.post).mockRejectedValueOnce({ message: 'Gagal' })
+    input().value = 'Lagi'
+    input().dispatchEvent(new Event('input'))
+    await flushPromises()
+    body().querySelector('form')!.dispatchEvent(new Event('submit'))
+    await flushPromises()
+    expect(Notify.create).toHaveBeenCalledWith(expect.objectContaining({ message: 'Gagal' }))
+    expect(input().value).toBe('Lagi')
+    expect(text('[data-test="comment"] .view-message')).toEqual(['Halo'])
+  })
+})
