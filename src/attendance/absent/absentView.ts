@@ -3,7 +3,9 @@ import dayjs from 'dayjs'
 import { failureMessage } from '@/core/http/failureMessage'
 import type { AbsentRecord, DayRow, ExtraClock, SessionUser } from '@/core/types'
 
-export const NO_TIME = '--:--'
+import { NO_TIME } from '../timeText'
+
+export { NO_TIME }
 
 /** Date and time of the header lines and the forced block. */
 export function formatStamp(value: Date | string): string {

@@ -1,8 +1,9 @@
 // What the attendance history shows of a month's day rows, as plain functions: the clock cells,
 // the request chips, the day summary and which month and day boxes are marked.
 import type { ViewAction } from '@/forms/view/types'
+import { isRecord, listOf, recordsOf, textOf } from '@/core/http/narrow'
+import { NO_TIME } from '../timeText'
 
-export const NO_TIME = '--:--'
 export const NO_LOCATION = 'N/A'
 
 /** A clock event as the history sends it: a record with the time and place, or the time alone. */
@@ -67,16 +68,7 @@ export interface AbsentHistory {
   Data?: HistoryDay[] | null
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '')
-
-const firstFive = (value: unknown): string => text(value).slice(0, 5)
-
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
-}
+const firstFive = (value: unknown): string => textOf(value).slice(0, 5)
 
 /** The history as it arrived, or an error: the dialog keeps showing the last one then. */
 export function asHistory(body: unknown): AbsentHistory {
@@ -89,7 +81,7 @@ export function monthsOf(history: AbsentHistory | null | undefined): string[] {
 }
 
 export function daysOf(history: AbsentHistory | null | undefined): HistoryDay[] {
-  return listOf<HistoryDay>(history?.Data).filter(isRecord)
+  return recordsOf<HistoryDay>(history?.Data)
 }
 
 /** No month is marked before one has been chosen. */
@@ -104,7 +96,7 @@ export interface DateBox {
 }
 
 export function dateBox(date: unknown): DateBox {
-  const [day = '', weekday = ''] = text(date).split(' ')
+  const [day = '', weekday = ''] = textOf(date).split(' ')
   return { day, weekday, sunday: weekday === 'Sun' }
 }
 
@@ -116,18 +108,18 @@ export function clockTime(clock: unknown): string {
 
 /** Hover title of a clock cell: the start of the place where the clock happened. */
 export function clockTitle(clock: unknown): string {
-  const location = isRecord(clock) ? text(clock.Location) : ''
+  const location = isRecord(clock) ? textOf(clock.Location) : ''
   return location === '' ? NO_LOCATION : location.slice(0, 10)
 }
 
 /** Lateness under the clock-in time, or none when there was no lateness. */
 export function latenessLine(day: HistoryDay): string | undefined {
-  const lateness = text(day.LatenessHourFinal)
+  const lateness = textOf(day.LatenessHourFinal)
   return lateness === '' || lateness === '00:00:00' ? undefined : lateness.slice(0, 5)
 }
 
 export function workingLine(day: HistoryDay): string | undefined {
-  const hours = text(day.WorkingHours)
+  const hours = textOf(day.WorkingHours)
   return hours === '' ? undefined : hours.slice(0, 5)
 }
 
@@ -165,7 +157,7 @@ export function requestChips(day: HistoryDay): RequestChip[] {
   for (const field of SUBMISSION_FIELDS) {
     const submission = day[field]
     if (!isRecord(submission) || !hasOid(submission.Oid)) continue
-    const get = isRecord(submission.Action) ? text(submission.Action.get) : ''
+    const get = isRecord(submission.Action) ? textOf(submission.Action.get) : ''
     chips.push({
       field,
       label: CHIP_LABELS[field],
@@ -177,17 +169,17 @@ export function requestChips(day: HistoryDay): RequestChip[] {
 }
 
 export function shiftChip(day: HistoryDay): string | undefined {
-  const shift = text(day.ShiftName)
+  const shift = textOf(day.ShiftName)
   return shift === '' ? undefined : shift
 }
 
 export function dayActions(day: HistoryDay): ViewAction[] {
-  return listOf<unknown>(day.Action).filter(isRecord) as ViewAction[]
+  return recordsOf<ViewAction>(day.Action)
 }
 
 function clockSummary(clock: unknown): string {
   if (clock === undefined || clock === null || clock === '') return ''
-  if (isRecord(clock)) return `${firstFive(clock.Name)} ${text(clock.Location)}`
+  if (isRecord(clock)) return `${firstFive(clock.Name)} ${textOf(clock.Location)}`
   return `${firstFive(clock)} `
 }
 
@@ -195,12 +187,12 @@ function clockSummary(clock: unknown): string {
 export function daySummary(day: HistoryDay, userName: string): string {
   return [
     `Your Login: ${userName}`,
-    `Date: ${text(day.DateDay)}`,
+    `Date: ${textOf(day.DateDay)}`,
     '',
     `Check-In: ${clockSummary(day.ClockIn)}`,
     `Check-Out: ${clockSummary(day.ClockOut)}`,
-    `Lateness: ${text(day.LatenessHourFinal)}`,
-    `Working Hrs: ${text(day.WorkingHours)}`,
+    `Lateness: ${textOf(day.LatenessHourFinal)}`,
+    `Working Hrs: ${textOf(day.WorkingHours)}`,
   ].join('\n')
 }
 

@@ -1,5 +1,6 @@
 import type { AxiosError } from 'axios'
 import { escapeHtml } from '../ui/html'
+import { bodyMessage } from './narrow'
 
 // The one response-error policy of every API client. It always rejects; the rejection's shape
 // depends on the failure (see `errorInterceptor`).
@@ -20,14 +21,6 @@ export interface NetworkRejection {
 }
 
 const LOCATION_MISMATCH = 'Lokasi anda tidak sesuai'
-
-function bodyMessage(body: unknown): string | undefined {
-  if (body && typeof body === 'object' && 'message' in body) {
-    const message = (body as { message?: unknown }).message
-    return typeof message === 'string' ? message : message == null ? undefined : String(message)
-  }
-  return undefined
-}
 
 /** The session record and the attendance data get the refresh dialog when they fail. */
 export function wantsRefreshDialog(path: string, body: unknown): boolean {

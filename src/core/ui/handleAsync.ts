@@ -1,6 +1,7 @@
-import { Loading, Notify } from 'quasar'
+import { Loading } from 'quasar'
 import { failureMessage } from '../http/failureMessage'
 import { formatLang } from './i18n'
+import { notifyNegative } from './notify'
 
 export interface HandleAsyncOptions {
   /** Put a text on the busy indication; on unless given. */
@@ -11,7 +12,7 @@ function report(failure: unknown): void {
   // No value means the request was dropped while offline: the offline screen says it already.
   if (failure === undefined) return
   console.error(failure)
-  Notify.create({ type: 'negative', message: formatLang(failureMessage(failure)), html: false })
+  notifyNegative(formatLang(failureMessage(failure)))
 }
 
 let busy = 0
@@ -24,6 +25,19 @@ function startBusy(withText: boolean): void {
 function endBusy(): void {
   busy = Math.max(0, busy - 1)
   if (busy === 0) Loading.hide()
+}
+
+/**
+ * Runs a step under the one busy layer, without reporting: for steps whose failure the caller
+ * reports. The layer stays while any other busy step still runs.
+ */
+export async function withBusy<T>(step: () => Promise<T>, withText = false): Promise<T> {
+  startBusy(withText)
+  try {
+    return await step()
+  } finally {
+    endBusy()
+  }
 }
 
 /** Wraps an asynchronous step: shows that the app is busy and reports a failure. */

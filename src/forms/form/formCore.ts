@@ -1,6 +1,7 @@
 // The rules of the server-described forms, as plain functions: the field table, the starting
 // values, which inputs a descriptor gets, the note and file rules and what an answer changes.
 // Both form dialogs build on these; each picks its own rows of inputs and its own first values.
+import { isFilledText, isRecord } from '@/core/http/narrow'
 import { formatLang } from '@/core/ui/i18n'
 import type { OutOfOfficeRecord } from '@/core/types'
 import { formatNumber } from '../inputs/format'
@@ -12,11 +13,6 @@ export const LEAVE_TYPE_FIELD = 'HumanResourceLeaveType'
 export const SHIFT_FIELD = 'HumanResourceAttendanceShift'
 export const FILE_ENTRY = 'FeaturedFile'
 export const FILE_MISSING = 'Maaf, anda perlu unggah file terlebih dahulu'
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-const isText = (value: unknown): value is string => typeof value === 'string' && value !== ''
 
 /**
  * A value record without a prototype: field names come from the server, and one named
@@ -54,7 +50,7 @@ export function descriptorsOf(form: unknown): FieldDescriptor[] {
 export function fieldTable(form: unknown): Map<string, FieldDescriptor> {
   const table = new Map<string, FieldDescriptor>()
   for (const descriptor of descriptorsOf(form)) {
-    if (isText(descriptor.fieldToSave)) table.set(descriptor.fieldToSave, descriptor)
+    if (isFilledText(descriptor.fieldToSave)) table.set(descriptor.fieldToSave, descriptor)
   }
   return table
 }
@@ -151,14 +147,14 @@ export type PlacedInput = InputSpec & { key: string }
 /** The translated label: `overrideLabel`, else the field name, through the language table. */
 export function translatedLabel(descriptor: FieldDescriptor): string {
   return formatLang(
-    isText(descriptor.overrideLabel)
+    isFilledText(descriptor.overrideLabel)
       ? descriptor.overrideLabel
       : String(descriptor.fieldToSave ?? ''),
   )
 }
 
 const overrideLabel = (descriptor: FieldDescriptor | undefined): string =>
-  formatLang(isText(descriptor?.overrideLabel) ? descriptor.overrideLabel : '')
+  formatLang(isFilledText(descriptor?.overrideLabel) ? descriptor.overrideLabel : '')
 
 const fieldOf = (descriptor: FieldDescriptor): string => String(descriptor.fieldToSave ?? '')
 
@@ -169,7 +165,7 @@ function specialFieldRow(name: string): InputRow {
     const source = table.get(name)?.source
     const label = overrideLabel(table.get(name))
     // No address to load from: an empty select, so the rule still keeps the form from going out.
-    if (!isText(source))
+    if (!isFilledText(source))
       return {
         kind: 'select',
         field: name,

@@ -1,5 +1,6 @@
 // How a server report is laid out: its head, the rows of its entries and its final totals. The
 // server decides the contents; these rules only decide what each entry turns into.
+import { isRecord, recordsOf, writtenOut } from '@/core/http/narrow'
 import { formatNumber } from '../inputs/format'
 
 export interface ReportLink {
@@ -59,15 +60,6 @@ export type ReportRow =
 
 export type Translate = (text: string) => string
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-const listOf = <T>(value: unknown): T[] =>
-  (Array.isArray(value) ? value.filter(isRecord) : []) as T[]
-
-const textOf = (value: unknown): string =>
-  value === null || value === undefined ? '' : String(value)
-
 /** A number, or a text that converts to one (12.5); blank texts do not. */
 export function readsAsNumber(value: unknown): boolean {
   if (typeof value === 'number') return Number.isFinite(value)
@@ -76,12 +68,12 @@ export function readsAsNumber(value: unknown): boolean {
 
 /** Numbers with two decimals and grouping; anything else as it came. */
 export function reportValue(value: unknown): string {
-  return readsAsNumber(value) ? formatNumber(value) : textOf(value)
+  return readsAsNumber(value) ? formatNumber(value) : writtenOut(value)
 }
 
 /** The report's title: the upper-cased text is the lookup key. Empty when the report has none. */
 export function reportTitle(config: ReportConfig | null | undefined, translate: Translate): string {
-  const title = textOf(config?.Title)
+  const title = writtenOut(config?.Title)
   return title === '' ? '' : translate(title.toUpperCase())
 }
 
@@ -95,15 +87,15 @@ function fieldRows(entry: ReportEntry, fields: ReportField[], total: boolean): R
   const rows: ReportRow[] = []
   const data = isRecord(entry.data) ? entry.data : undefined
   fields.forEach((field, index) => {
-    const value = data?.[textOf(field.field)]
+    const value = data?.[writtenOut(field.field)]
     // Empty text, zero, false, NaN, null and absent give no row.
     if (!data || !value) return
-    const label = textOf(field.title)
+    const label = writtenOut(field.title)
     if (total) rows.push({ kind: 'totalField', label, value: reportValue(value) })
     else
       rows.push({
         kind: 'entry',
-        seq: index === 0 ? textOf(entry.seq) : '',
+        seq: index === 0 ? writtenOut(entry.seq) : '',
         label,
         value: reportValue(value),
       })
@@ -117,19 +109,19 @@ export function buildReportRows(
   translate: Translate,
 ): ReportRow[] {
   const rows: ReportRow[] = []
-  const fields = listOf<ReportField>(report?.Fields)
-  const entries = listOf<ReportEntry>(report?.Data)
+  const fields = recordsOf<ReportField>(report?.Fields)
+  const entries = recordsOf<ReportEntry>(report?.Data)
   // Two entries or fewer count as no data: such a period holds only its group and total rows.
   if (entries.length > 2) {
     const summed = fields.filter((f) => f.sum)
     const listed = fields.filter((f) => !f.group)
     for (const entry of entries) {
       if (entry.type === 'group') {
-        rows.push({ kind: 'group', title: textOf(entry.title) })
+        rows.push({ kind: 'group', title: writtenOut(entry.title) })
       } else if (entry.type === 'total') {
         rows.push({
           kind: 'totalHeading',
-          text: `${translate('TOTAL FOR')} ${textOf(entry.title).toUpperCase()}`,
+          text: `${translate('TOTAL FOR')} ${writtenOut(entry.title).toUpperCase()}`,
         })
         rows.push(...fieldRows(entry, summed, true))
       } else {

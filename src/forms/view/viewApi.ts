@@ -3,24 +3,12 @@
 import { api } from '@/core/http/api'
 import type { FieldDescriptor } from '../form/types'
 import type { UploadedFileRef } from '../types'
-import {
-  asRows,
-  commentCreatePath,
-  commentDeletePath,
-  fileDeletePath,
-  fileUploadPath,
-  listOf,
-} from './viewRules'
+import { isFilledText, isRecord, listOf, rowsOf } from '@/core/http/narrow'
+import { commentCreatePath, commentDeletePath, fileDeletePath, fileUploadPath } from './viewRules'
 import type { AttachedFile, RecordComment, RequestRecord, ViewAction } from './types'
 
 /** The form an action opens: the whole action with the loaded definition and values. */
 export type ActionFormConfig = ViewAction & { form: FieldDescriptor[] }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-const present = (address: unknown): address is string =>
-  typeof address === 'string' && address !== ''
 
 /** The record at the view's address, which is called as it is. */
 export async function fetchRequestRecord(url: string): Promise<RequestRecord> {
@@ -41,17 +29,17 @@ export async function fetchPreviewSource(action: ViewAction): Promise<string> {
  * (an empty address would call the API's root): its inline `form`, or none, and no values.
  */
 export async function fetchActionForm(action: ViewAction): Promise<ActionFormConfig> {
-  const form = present(action.config)
+  const form = isFilledText(action.config)
     ? listOf<FieldDescriptor>((await api.get<unknown>(action.config)).data)
     : listOf<FieldDescriptor>(action.form)
-  if (!present(action.get)) return { ...action, form }
+  if (!isFilledText(action.get)) return { ...action, form }
   const { data } = await api.get<unknown>(action.get)
   return { ...action, form, data: data as Record<string, unknown> }
 }
 
 /** A "confirm" action's post, without a body. */
 export async function postConfirmation(action: ViewAction): Promise<void> {
-  if (!present(action.post)) throw new Error('The action has no address to post to')
+  if (!isFilledText(action.post)) throw new Error('The action has no address to post to')
   await api.post(action.post)
 }
 
@@ -61,7 +49,7 @@ export async function attachRecordFiles(
   files: UploadedFileRef[],
 ): Promise<AttachedFile[]> {
   const { data } = await api.post<unknown>(fileUploadPath(recordOid), { files })
-  return asRows<AttachedFile>(isRecord(data) ? data.data : undefined)
+  return rowsOf<AttachedFile>(isRecord(data) ? data.data : undefined)
 }
 
 export async function removeRecordFile(fileOid: unknown): Promise<void> {
@@ -71,7 +59,7 @@ export async function removeRecordFile(fileOid: unknown): Promise<void> {
 /** Sends the comment as typed, an empty one included. */
 export async function createComment(recordOid: unknown, message: string): Promise<RecordComment[]> {
   const { data } = await api.post<unknown>(commentCreatePath(recordOid), { Message: message })
-  return asRows<RecordComment>(isRecord(data) ? data.data : undefined)
+  return rowsOf<RecordComment>(isRecord(data) ? data.data : undefined)
 }
 
 export async function removeComment(commentOid: unknown): Promise<void> {

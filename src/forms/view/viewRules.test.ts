@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   approvalDate,
-  asRows,
   capitalize,
   commentCreatePath,
   commentDate,
@@ -175,16 +174,6 @@ describe('approvals, files and comments', () => {
   it('removes every row of an Oid', () => {
     const rows = [{ Oid: 'a' }, { Oid: 'b' }, { Oid: 'a' }]
     expect(withoutOid(rows, 'a')).toEqual([{ Oid: 'b' }])
-  })
-
-  it.each([
-    ['a list', [{ Oid: 'a' }, { Oid: 'b' }], [{ Oid: 'a' }, { Oid: 'b' }]],
-    ['one row', { Oid: 'a' }, [{ Oid: 'a' }]],
-    ['nothing', undefined, []],
-    ['a text', 'ok', []],
-    ['a list with junk', [{ Oid: 'a' }, null, 'x'], [{ Oid: 'a' }]],
-  ])('an answer of %s gives its rows', (_case, data, rows) => {
-    expect(asRows(data)).toEqual(rows)
   })
 })
 

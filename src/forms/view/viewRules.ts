@@ -1,5 +1,6 @@
 // Rules of the record view: what is shown and how, which actions the menu offers, and the
 // addresses built from a record's ids.
+import { isRecord, listOf, textOrNumberOf } from '@/core/http/narrow'
 import { formatDate } from '../inputs/format'
 import type {
   AttachedFile,
@@ -19,23 +20,6 @@ export const MENU_TYPES: readonly string[] = [
 /** Files and comments of every kind of request are filed under this type. */
 export const RECORD_TYPE = 'HumanResourceLeave'
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-
-/** A missing list, or anything that is not a list, counts as empty. */
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
-}
-
-/** An answer's `data` as rows: a list as it is, one row as a list of one, anything else as none. */
-export function asRows<T>(data: unknown): T[] {
-  if (Array.isArray(data)) return data.filter(isRecord) as T[]
-  return isRecord(data) ? [data as T] : []
-}
-
 /** The actions the menu lists, in the server's order. */
 export function menuActions(actions: unknown): ViewAction[] {
   return listOf<unknown>(actions).filter(
@@ -50,7 +34,7 @@ export function isPreviewAction(action: ViewAction): boolean {
 }
 
 export function moduleName(record: RequestRecord | null | undefined): string {
-  return text(record?.ConfigView?.customLayout?.ModuleName)
+  return textOrNumberOf(record?.ConfigView?.customLayout?.ModuleName)
 }
 
 /** Empty text, zero, false, null and missing values are not shown at all. */
@@ -83,7 +67,7 @@ export function mainFields(record: RequestRecord | null | undefined): ShownField
     if (!Object.hasOwn(record, field.fieldToSave)) continue
     const value = record[field.fieldToSave]
     if (!hasValue(value)) continue
-    const label = text(field.overrideLabel) || text(field.name)
+    const label = textOrNumberOf(field.overrideLabel) || textOrNumberOf(field.name)
     shown.push({ label, text: displayValue(value) })
   }
   return shown
@@ -91,13 +75,13 @@ export function mainFields(record: RequestRecord | null | undefined): ShownField
 
 /** First character upper case, the rest lower case. */
 export function capitalize(value: unknown): string {
-  const s = text(value)
+  const s = textOrNumberOf(value)
   return s === '' ? '' : s.charAt(0).toUpperCase() + s.slice(1).toLowerCase()
 }
 
 // A missing date shows nothing; the date library would read it as the current moment.
 function dateText(value: unknown, pattern: string): string {
-  const s = text(value)
+  const s = textOrNumberOf(value)
   return s === '' ? '' : formatDate(s, pattern)
 }
 
@@ -118,11 +102,11 @@ export function commentsHeading(count: number): string {
 }
 
 export function fileBadge(file: AttachedFile): string {
-  return (text(file.FileExtension) || text(file.Ext)).toUpperCase()
+  return (textOrNumberOf(file.FileExtension) || textOrNumberOf(file.Ext)).toUpperCase()
 }
 
 export function uploaderName(file: AttachedFile): string {
-  return text(file.UserObj?.Name) || text(file.CreatedByObj?.Name)
+  return textOrNumberOf(file.UserObj?.Name) || textOrNumberOf(file.CreatedByObj?.Name)
 }
 
 /** Every row whose `Oid` is not the given one. */
@@ -131,7 +115,7 @@ export function withoutOid<T extends { Oid?: unknown }>(rows: readonly T[], oid:
 }
 
 // Ids are encoded, so an id holding "&", "?", "#" or "/" stays one value of one segment.
-const id = (oid: unknown): string => encodeURIComponent(text(oid))
+const id = (oid: unknown): string => encodeURIComponent(textOrNumberOf(oid))
 
 // "." and ".." survive encoding and would still climb out of their path.
 function segment(oid: unknown): string {

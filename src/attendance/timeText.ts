@@ -1,0 +1,2 @@
+/** What a clock cell shows before the clock has happened. */
+export const NO_TIME = '--:--'

@@ -1,0 +1,49 @@
+// Readers for what the server sends: each takes an unknown value and gives back the one shape its
+// name promises, so that a wrong answer is caught where it arrives and never deep inside a screen.
+
+/** A plain key-value record; lists and null are not. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A non-empty text. */
+export function isFilledText(value: unknown): value is string {
+  return typeof value === 'string' && value !== ''
+}
+
+/** A list as it is; anything that is not a list counts as empty. */
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : []
+}
+
+/** Only the records of a list; anything that is not a list counts as empty. */
+export function recordsOf<T>(value: unknown): T[] {
+  return (Array.isArray(value) ? value.filter(isRecord) : []) as T[]
+}
+
+/** The records of a list, or one record as a list of one; anything else as none. */
+export function rowsOf<T>(value: unknown): T[] {
+  if (Array.isArray(value)) return recordsOf<T>(value)
+  return isRecord(value) ? [value as T] : []
+}
+
+/** A text as it is; anything else reads as empty. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+/** A text, or a number written out; anything else reads as empty. */
+export function textOrNumberOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+/** Whatever is there written out; only a missing value reads as empty. */
+export function writtenOut(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}
+
+/** The `message` of a failure body when it is a non-empty text. */
+export function bodyMessage(body: unknown): string | undefined {
+  if (!isRecord(body)) return undefined
+  return isFilledText(body.message) ? body.message : undefined
+}
