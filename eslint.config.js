@@ -4,6 +4,53 @@ import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+// Rooms: what each folder of src/ may import. An import is named by alias or by climbing up.
+const into = (room) => `^(@/|(\\.\\./)+)${room}(/|$)`
+const roomRule = (rooms, message) => ({
+  regex: into(`(${rooms.join('|')})`),
+  message,
+})
+const noTestHelpers = { regex: into('testing'), message: 'Test helpers are for tests only.' }
+// Effects go through core/ui; main.ts installs the plugins.
+const noQuasarEffects = {
+  name: 'quasar',
+  importNames: ['Loading', 'Notify', 'Dialog'],
+  message: 'Use the busy, notice and dialog helpers of core/ui.',
+}
+const noClient = [
+  { regex: '(^@/core/http/api$)|(/http/api$)', message: 'Server calls live in an *Api.ts module.' },
+  { regex: '^axios$', message: 'Server calls live in an *Api.ts module.' },
+]
+
+// A feature room: the rooms it may not import, and no client outside its *Api.ts modules.
+function featureRoom(room, forbidden, message, extra = []) {
+  const patterns = [
+    noTestHelpers,
+    ...(forbidden.length ? [roomRule(forbidden, message)] : []),
+    ...extra,
+  ]
+  const apiModules = [
+    `src/${room}/**/*Api.ts`,
+    ...(room === 'forms' ? ['src/forms/upload.ts'] : []),
+  ]
+  return [
+    {
+      files: [`src/${room}/**/*.ts`, `src/${room}/**/*.vue`],
+      ignores: ['**/*.test.ts', ...apiModules],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { patterns: [...patterns, ...noClient], paths: [noQuasarEffects] },
+        ],
+      },
+    },
+    {
+      files: apiModules,
+      rules: { 'no-restricted-imports': ['error', { patterns, paths: [noQuasarEffects] }] },
+    },
+  ]
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -34,6 +81,48 @@ export default tseslint.config(
       'vue/no-v-html': 'error',
     },
   },
+  {
+    files: ['src/core/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noTestHelpers,
+            roomRule(['shell', 'forms', 'attendance', 'profile'], 'core imports no other room.'),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/shell/**/*.ts', 'src/main.ts', 'src/settings.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noTestHelpers] }] },
+  },
+  {
+    // The shell wires the rooms together; its screens still call the server through modules.
+    files: ['src/shell/**/*.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [noTestHelpers, ...noClient], paths: [noQuasarEffects] },
+      ],
+    },
+  },
+  ...featureRoom('forms', ['shell', 'attendance', 'profile'], 'forms imports only core.'),
+  ...featureRoom(
+    'attendance',
+    ['shell', 'profile'],
+    'attendance imports nothing of shell or profile.',
+  ),
+  ...featureRoom('profile', ['shell'], 'profile imports nothing of shell.', [
+    {
+      regex: '^(@/|(\\.\\./)+)attendance/(?!history/)',
+      message: 'profile uses only the shared history dialog and banner of attendance.',
+    },
+  ]),
   {
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },

@@ -2,7 +2,8 @@
 // and the preview run on the test page (test build only: VITE_TEST_PAGES=1), the report dialog in
 // the app, opened by a push click through the fake shell.
 import type { Page } from '@playwright/test'
-import { BLUE_PAGE, FORM_CONFIGS, RED_PAGE, buildPdf, buildPng } from '../sandbox/routes/forms'
+import { FORM_CONFIGS } from '../sandbox/routes/forms'
+import { BLUE_PAGE, RED_PAGE, buildPdf, buildPng } from '../sandbox/samples'
 import type { FormConfig } from '../src/forms/form/types'
 import type { FormsPage } from '../test-pages/forms'
 import { expect, test } from './support/fixtures'

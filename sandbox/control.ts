@@ -6,6 +6,7 @@ import { DEFAULT_RADIUS, TENANTS } from './data'
 import { fail, isRecord, rawPath, sendJson, toNumber } from './http'
 import { STORAGE_BODY_LIMIT } from './routes/storage'
 import { SCENARIOS, pinnedAnswer } from './scenarios'
+import type { SessionAnswer } from './controlTypes'
 import type { Fault, Geofence, JournalEntry, SandboxContext } from './state'
 
 export const CONTROL_PREFIX = '/__sandbox'
@@ -123,6 +124,7 @@ export function installRecorder(app: FastifyInstance, ctx: SandboxContext): void
   })
 }
 
+/** A `FaultRequest` as sent, checked. */
 function parseFault(body: Record<string, unknown>): Fault {
   const method = typeof body.method === 'string' ? body.method.toUpperCase() : ''
   if (method === '') throw fail(400, 'method is required')
@@ -225,12 +227,13 @@ export const controlRoutes: FastifyPluginAsync<{ ctx: SandboxContext; reset: () 
   app.post('/session', async (request, reply) => {
     const user = userNamed(bodyOf(request).user)
     const session = state.signIn(user)
-    return sendJson(reply, {
+    const answer: SessionAnswer = {
       access_token: session.accessToken,
       refresh_token: session.refreshToken,
       company: user.companyOid,
       code: state.tenant(user.companyOid)?.Code ?? '',
-    })
+    }
+    return sendJson(reply, answer)
   })
 
   app.post('/user', async (request, reply) => {

@@ -1,5 +1,6 @@
 // Mutable state of one sandbox server. Everything here goes back to the seed on reset.
 import { randomBytes } from 'node:crypto'
+import type { JournalEntry } from './controlTypes'
 import { TENANTS, USERS, type Tenant, type UserSeed } from './data'
 
 export interface UserRecord extends UserSeed {
@@ -26,15 +27,7 @@ export interface StoredFile {
   contentType: string
 }
 
-export interface JournalEntry {
-  seq: number
-  time: string
-  method: string
-  url: string
-  headers: Record<string, string | string[] | undefined>
-  bodyText: string
-  bodyBase64: string
-}
+export type { JournalEntry }
 
 export interface Fault {
   method: string

@@ -1,44 +1,13 @@
 // Client for the sandbox's control API (only there when it runs with --test).
 
-export interface JournalEntry {
-  seq: number
-  time: string
-  method: string
-  /** Raw request URL: path and query, as the browser sent it. */
-  url: string
-  headers: Record<string, string | string[] | undefined>
-  bodyText: string
-  bodyBase64: string
-}
+import type {
+  FaultRequest as Fault,
+  GeofenceRequest as Geofence,
+  JournalEntry,
+  SessionAnswer as SessionTokens,
+} from '../../sandbox/controlTypes'
 
-export interface Fault {
-  method: string
-  path: string
-  status?: number
-  body?: unknown
-  delayMs?: number
-  /** Close the connection without an answer. */
-  drop?: boolean
-  /** How many matching requests it hits: 1 when absent, 0 for every one until reset. */
-  times?: number
-}
-
-export interface SessionTokens {
-  access_token: string
-  refresh_token: string
-  /** The company's Oid. */
-  company: string
-  /** The domain code the session belongs to. */
-  code: string
-}
-
-export interface Geofence {
-  latitude: number
-  longitude: number
-  Radius: number
-  /** Circles that replace the company circle. */
-  AllLocation?: { latitude: number; longitude: number; Radius: number }[]
-}
+export type { Fault, Geofence, JournalEntry, SessionTokens }
 
 export class SandboxClient {
   constructor(readonly url: string) {}

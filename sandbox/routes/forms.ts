@@ -1,11 +1,11 @@
 // Server-described request forms: their field lists, the option sources of the leave type and
 // the shift, and the posts that record the value record. Also the sample files in storage that
 // the previews show (a two-page PDF and a picture), made here in code.
-import { deflateSync } from 'node:zlib'
 import { userOf } from '../auth'
 import { fail, isRecord, sendJson } from '../http'
 import type { StoredFile, UserRecord } from '../state'
 import type { RouteModule } from './main'
+import { BLUE_PAGE, RED_PAGE, buildPdf, buildPng } from '../samples'
 
 export const LEAVE_TYPE_SOURCE = 'form/source/leavetype'
 export const SHIFT_SOURCE = 'form/source/shift'
@@ -145,101 +145,5 @@ export function sampleFiles(): Map<string, StoredFile> {
       { bytes: buildPdf({ pages: [RED_PAGE, BLUE_PAGE] }), contentType: 'application/pdf' },
     ],
     [SAMPLE_PICTURE_KEY, { bytes: buildPng(48, 32, [0x1e, 0x88, 0xe5]), contentType: 'image/png' }],
-  ])
-}
-
-export interface PdfPage {
-  width: number
-  height: number
-  /** Fill of the whole page, each part from 0 to 1. */
-  rgb: [number, number, number]
-}
-
-export const RED_PAGE: PdfPage = { width: 595, height: 842, rgb: [1, 0, 0] }
-export const BLUE_PAGE: PdfPage = { width: 595, height: 842, rgb: [0, 0, 1] }
-
-export interface PdfOptions {
-  pages: PdfPage[]
-  /** A document script run on opening by a reader that runs scripts: for tests that it never runs. */
-  openActionScript?: string
-}
-
-/** A minimal PDF whose pages are filled with one colour each. */
-export function buildPdf({ pages, openActionScript }: PdfOptions): Buffer {
-  const objects: string[] = []
-  const add = (body: string): number => objects.push(body)
-  const catalog = add('')
-  const pageTree = add('')
-  const kids: number[] = []
-  for (const page of pages) {
-    const content = `${page.rgb.join(' ')} rg\n0 0 ${page.width} ${page.height} re\nf\n`
-    const stream = add(`<< /Length ${Buffer.byteLength(content)} >>\nstream\n${content}endstream`)
-    kids.push(
-      add(
-        `<< /Type /Page /Parent ${pageTree} 0 R /MediaBox [0 0 ${page.width} ${page.height}] ` +
-          `/Resources << >> /Contents ${stream} 0 R >>`,
-      ),
-    )
-  }
-  let action = ''
-  if (openActionScript !== undefined) {
-    const escaped = openActionScript.replace(/[\\()]/g, (c) => `\\${c}`)
-    const script = add(`<< /Type /Action /S /JavaScript /JS (${escaped}) >>`)
-    action = ` /OpenAction ${script} 0 R /Names << /JavaScript << /Names [(init) ${script} 0 R] >> >>`
-  }
-  objects[catalog - 1] = `<< /Type /Catalog /Pages ${pageTree} 0 R${action} >>`
-  objects[pageTree - 1] =
-    `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${kids.length} >>`
-
-  let text = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((body, index) => {
-    offsets.push(Buffer.byteLength(text))
-    text += `${index + 1} 0 obj\n${body}\nendobj\n`
-  })
-  const xref = Buffer.byteLength(text)
-  text += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  for (const offset of offsets) text += `${String(offset).padStart(10, '0')} 00000 n \n`
-  text += `trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return Buffer.from(text, 'latin1')
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
-
-/** A PNG of one colour. */
-export function buildPng(width: number, height: number, rgb: [number, number, number]): Buffer {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8) // 8 bits, true colour, no interlace
-  const row = Buffer.concat([
-    Buffer.from([0]),
-    Buffer.from(Array.from({ length: width }, () => rgb).flat()),
-  ])
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row))
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(pixels)),
-    pngChunk('IEND', Buffer.alloc(0)),
   ])
 }

@@ -6,6 +6,7 @@ import { userOf } from '../auth'
 import { fail, isRecord, requestOrigin, sendJson } from '../http'
 import type { SandboxContext, UserRecord } from '../state'
 import type { RouteModule } from './main'
+import { buildPdf } from '../samples'
 import { STORAGE_PREFIX } from './storage'
 
 /** The only `Type` the file and comment endpoints know, whatever the record's kind. */
@@ -260,26 +261,7 @@ function rowsOf(record: Row, member: 'Files' | 'Comments'): Row[] {
 
 /** A one-page PDF with one line of text, enough for the preview to draw. */
 export function reportPdf(line: string): Buffer {
-  const text = line.replace(/[\\()]/g, (c) => `\\${c}`)
-  const stream = `BT /F1 24 Tf 72 720 Td (${text}) Tj ET`
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ]
-  let body = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((object, i) => {
-    offsets.push(body.length)
-    body += `${i + 1} 0 obj\n${object}\nendobj\n`
-  })
-  const xref = body.length
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return Buffer.from(body, 'latin1')
+  return buildPdf({ pages: [{ width: 595, height: 842, text: line }] })
 }
 
 function typeOf(request: FastifyRequest): { oid: unknown } {

@@ -1,0 +1,53 @@
+// The rooms of src/ as the lint sees them: each case lints one import as if it stood in a file.
+import { describe, expect, it } from 'vitest'
+import { ESLint } from 'eslint'
+import { repoRoot } from './sandbox-process.mjs'
+
+const eslint = new ESLint({ cwd: repoRoot })
+
+async function refusals(file: string, line: string): Promise<string[]> {
+  const code = `${line}\nexport const used = [x]\n`
+  const text = file.endsWith('.vue') ? `<script lang="ts">\n${code}</script>\n` : code
+  const [result] = await eslint.lintText(text, {
+    filePath: `${repoRoot}/${file}`,
+  })
+  return result.messages
+    .filter((m) => m.ruleId === 'no-restricted-imports')
+    .map((m) => m.message)
+}
+
+describe('rooms enforced by lint', () => {
+  it.each([
+    ['src/core/ui/x.ts', "import x from '../../forms/upload'", 'core imports no other room'],
+    ['src/core/stores/x.ts', "import x from '@/attendance/timeText'", 'core imports no other room'],
+    ['src/forms/inputs/x.ts', "import x from '@/attendance/timeText'", 'forms imports only core'],
+    ['src/forms/x.vue', "import x from '@/shell/routes'", 'forms imports only core'],
+    ['src/attendance/absent/x.ts', "import x from '../../shell/routes'", 'nothing of shell'],
+    ['src/attendance/x.ts', "import x from '@/profile/Profile.vue'", 'nothing of shell or profile'],
+    ['src/profile/x.ts', "import x from '@/attendance/clock/clockRules'", 'history dialog'],
+    ['src/profile/x.ts', "import x from '@/shell/routes'", 'profile imports nothing of shell'],
+    ['src/forms/form/x.vue', "import { api as x } from '@/core/http/api'", 'an *Api.ts module'],
+    ['src/attendance/clock/x.ts', "import { api as x } from '@/core/http/api'", '*Api.ts'],
+    ['src/shell/entry/x.vue', "import x from 'axios'", 'an *Api.ts module'],
+    ['src/attendance/x.vue', "import { Notify as x } from 'quasar'", 'helpers of core/ui'],
+    ['src/forms/x.ts', "import { Loading as x } from 'quasar'", 'helpers of core/ui'],
+    ['src/shell/x.ts', "import x from '@/testing/mount'", 'for tests only'],
+  ])('%s: %s is refused', async (file, line, reason) => {
+    const messages = await refusals(file, line)
+    expect(messages).toHaveLength(1)
+    expect(messages[0]).toContain(reason)
+  })
+
+  it.each([
+    ['src/attendance/clock/clockApi.ts', "import { api as x } from '@/core/http/api'"],
+    ['src/forms/view/x.vue', "import x from '@/core/http/narrow'"],
+    ['src/attendance/history/x.ts', "import x from '@/forms/view/viewApi'"],
+    ['src/profile/x.vue', "import x from '@/attendance/history/HistoryDialog.vue'"],
+    ['src/forms/inputs/x.vue', "import x from '../form/types'"],
+    ['src/shell/App.vue', "import x from '@/attendance/layout/MainLayout.vue'"],
+    ['src/main.ts', "import { Notify as x } from 'quasar'"],
+    ['src/forms/view/x.test.ts', "import x from '@/testing/mount'"],
+  ])('%s: %s is allowed', async (file, line) => {
+    expect(await refusals(file, line)).toEqual([])
+  })
+})
