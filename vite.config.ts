@@ -7,7 +7,16 @@ import { buildStamp } from './scripts/build-stamp.mjs'
 
 // The sandbox serves the API on the same origin; `npm run dev` proxies to it.
 const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8080'
-const proxied = ['/api', '/portal', '/kelbor', '/qendro', '/storage', '/models', '/wasm', '/lotties']
+const proxied = [
+  '/api',
+  '/portal',
+  '/kelbor',
+  '/qendro',
+  '/storage',
+  '/models',
+  '/wasm',
+  '/lotties',
+]
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -30,7 +39,14 @@ export default defineConfig(({ mode }) => {
         manifest: false,
         workbox: {
           globPatterns: ['**/*.{js,css,html,svg,png,ico,woff2}'],
-          globIgnores: ['models/**', 'wasm/**', 'app-release.apk', 'push/**', 'icons/launch-*', 'test-pages/**'],
+          globIgnores: [
+            'models/**',
+            'wasm/**',
+            'app-release.apk',
+            'push/**',
+            'icons/launch-*',
+            'test-pages/**',
+          ],
           navigateFallback: '/index.html',
           skipWaiting: true,
           clientsClaim: true,

@@ -8,6 +8,7 @@ import type { FormConfig } from '../src/forms/form/types'
 import type { FormsPage } from '../test-pages/forms'
 import { expect, test } from './support/fixtures'
 import type { SandboxClient, SessionTokens } from './support/sandbox'
+import { openMainAfterTokenCheck } from './support/screens'
 
 type TestWindow = Window & { formsPage: FormsPage; __pdfScript?: unknown }
 
@@ -361,10 +362,7 @@ test.describe('report dialog', () => {
     shell,
   }) => {
     await session('budi')
-    // A report asked for before the token check has renewed the token would be refused.
-    const ready = page.waitForResponse((r) => r.url().includes('/api/v1/initial/hr') && r.ok())
-    await page.goto('/')
-    await ready
+    await openMainAfterTokenCheck(page)
     await expect
       .poll(() =>
         shell.pushClick({ type: 'report', path: 'report/generator/attendance?period=2026-11' }),

@@ -2,29 +2,23 @@
 // preview, forms), files and comments against the sandbox, and a record written by an attacker.
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
-import { spyOnWindowOpen, opened, type SpiedWindow } from './support/screens'
-import type { FakeShell } from './support/fakeShell'
+import {
+  openMainAfterTokenCheck,
+  openRecordByPush,
+  spyOnWindowOpen,
+  opened,
+  type SpiedWindow,
+} from './support/screens'
 import type { JournalEntry, SandboxClient } from './support/sandbox'
 
 const LEAVE = 'humanresourceleave/lv-001'
 const api = (path: string) => `/api/v1/${path}`
 const line = (e: JournalEntry) => `${e.method} ${e.url}`
 
-async function openRecord(page: Page, shell: FakeShell, path: string): Promise<Locator> {
-  // The click listener is there once the shell's "deviceready" has come.
-  await expect.poll(() => shell.pushClick({ type: 'open_view', path })).toBeGreaterThan(0)
-  const view = page.locator('[data-test="open-view"]')
-  await expect(view).toBeVisible()
-  return view
-}
-
 async function start(page: Page, session: (user: string) => Promise<unknown>) {
   await session('budi')
   await page.addInitScript(spyOnWindowOpen)
-  // A record asked for before the token check has renewed the token would be refused.
-  const ready = page.waitForResponse((r) => r.url().includes('/api/v1/initial/hr') && r.ok())
-  await page.goto('/')
-  await ready
+  await openMainAfterTokenCheck(page)
   await expect(page).toHaveURL((url) => url.pathname === '/')
 }
 
@@ -57,7 +51,7 @@ test.describe('the record view of a push notification', () => {
     sandbox,
     shell,
   }) => {
-    const view = await openRecord(page, shell, LEAVE)
+    const view = await openRecordByPush(page, shell, LEAVE)
     expect(
       (await sandbox.journal()).filter((e) => e.url === api(LEAVE)).map((e) => e.method),
     ).toEqual(['GET'])
@@ -129,7 +123,7 @@ test.describe('the record view of a push notification', () => {
     sandbox,
     shell,
   }) => {
-    const view = await openRecord(page, shell, LEAVE)
+    const view = await openRecordByPush(page, shell, LEAVE)
     await sandbox.clearJournal()
     const pdf = Buffer.from('%PDF-1.4\n%%EOF\n')
     await view
@@ -163,7 +157,7 @@ test.describe('the record view of a push notification', () => {
     sandbox,
     shell,
   }) => {
-    const view = await openRecord(page, shell, LEAVE)
+    const view = await openRecordByPush(page, shell, LEAVE)
     const rows = view.locator('[data-test="file-row"]')
     await rows.nth(1).click()
     expect(await opened(page)).toEqual([
@@ -192,7 +186,7 @@ test.describe('the record view of a push notification', () => {
     sandbox,
     shell,
   }) => {
-    const view = await openRecord(page, shell, LEAVE)
+    const view = await openRecordByPush(page, shell, LEAVE)
     const comments = view.locator('[data-test="view-comments"]')
     const input = comments.locator('textarea')
     await input.fill('Mohon dipercepat\n  terima kasih')
@@ -239,7 +233,7 @@ test.describe('the record view of a push notification', () => {
     sandbox,
     shell,
   }) => {
-    let view = await openRecord(page, shell, LEAVE)
+    let view = await openRecordByPush(page, shell, LEAVE)
     await (await menu(page, view)).filter({ hasText: 'Cancel Request' }).click()
     const ask = confirmation(page)
     await expect(ask).toContainText('Are you sure you want to continue the process?')
@@ -249,7 +243,7 @@ test.describe('the record view of a push notification', () => {
     expect(posts).toHaveLength(1)
     expect(posts[0].bodyText).toBe('')
 
-    view = await openRecord(page, shell, LEAVE)
+    view = await openRecordByPush(page, shell, LEAVE)
     await expect(view.locator('[data-test="view-main"]')).toContainText('Cancelled')
     await expect(await menu(page, view)).toHaveText([
       'Edit Request',
@@ -263,7 +257,7 @@ test.describe('the record view of a push notification', () => {
     sandbox,
     shell,
   }) => {
-    const view = await openRecord(page, shell, LEAVE)
+    const view = await openRecordByPush(page, shell, LEAVE)
     const pdf = page.waitForResponse(
       (r) => new URL(r.url()).pathname === '/storage/reports/leave-form.pdf',
     )
@@ -282,7 +276,7 @@ test.describe('the record view of a push notification', () => {
     sandbox,
     shell,
   }) => {
-    const view = await openRecord(page, shell, LEAVE)
+    const view = await openRecordByPush(page, shell, LEAVE)
     await (await menu(page, view)).filter({ hasText: 'Edit Request' }).click()
     const form = page.locator('[data-test="open-form"]')
     await expect(form.locator('[data-test="open-form-title"]')).toHaveText('Edit Request')
@@ -339,7 +333,7 @@ test.describe('the record view of a push notification', () => {
     sandbox,
     shell,
   }) => {
-    const view = await openRecord(page, shell, 'humanresourceleave/lv-odd')
+    const view = await openRecordByPush(page, shell, 'humanresourceleave/lv-odd')
     const comments = view.locator('[data-test="view-comments"]')
     await comments.locator('textarea').fill('cek')
     await comments.locator('[data-test="comment-send"]').click()
@@ -356,7 +350,7 @@ test.describe('the record view of a push notification', () => {
   }) => {
     const errors: string[] = []
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
-    const view = await openRecord(page, shell, 'humanresourceleave/lv-hostile')
+    const view = await openRecordByPush(page, shell, 'humanresourceleave/lv-hostile')
     const markup = '<img src=x onerror="window.__xss=1">'
     await expect(view.locator('.q-toolbar__title')).toHaveText(`Leave ${markup}`)
     await expect(view.locator('[data-test="view-main"]')).toContainText(`Note ${markup}`)

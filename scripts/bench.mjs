@@ -62,7 +62,8 @@ function bundleSizes() {
   // chunks: what the app reaches through dynamic imports beyond that.
   // The first screen a new user sees is the domain screen: its chunk and what it imports count too.
   const start = reach('index.html', ['imports'], new Set())
-  if (manifest['src/shell/entry/Domain.vue']) reach('src/shell/entry/Domain.vue', ['imports'], start)
+  if (manifest['src/shell/entry/Domain.vue'])
+    reach('src/shell/entry/Domain.vue', ['imports'], start)
   const app = reach('index.html', ['imports', 'dynamicImports'], new Set())
 
   const startFiles = [...start].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'))

@@ -11,9 +11,7 @@ async function refusals(file: string, line: string): Promise<string[]> {
   const [result] = await eslint.lintText(text, {
     filePath: `${repoRoot}/${file}`,
   })
-  return result.messages
-    .filter((m) => m.ruleId === 'no-restricted-imports')
-    .map((m) => m.message)
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
 }
 
 describe('rooms enforced by lint', () => {

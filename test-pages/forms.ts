@@ -62,7 +62,7 @@ const Page = defineComponent(() => {
     h(PreviewPdf, {
       modelValue: previewOpen.value,
       pdfSource: source.value,
-      'onUpdate:modelValue': (open: boolean) => void (previewOpen.value = open),
+      'onUpdate:modelValue': (open?: boolean) => void (previewOpen.value = open === true),
     }),
   ]
 })

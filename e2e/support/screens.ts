@@ -1,5 +1,6 @@
 // Steps the browser tests of several screens share.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import type { FakeShell } from './fakeShell'
 import { expect } from './fixtures'
 
 /** Waits until no request keeps the blocking overlay up (about 3 s after each on the attendance screen). */
@@ -14,6 +15,28 @@ export async function openAbsent(page: Page): Promise<void> {
   await expect(page.locator('[data-screen="Absent"]')).toBeVisible()
   await expect(page.locator('#loading-overlay-location')).toBeHidden({ timeout: 20_000 })
   await settled(page)
+}
+
+/**
+ * Opens "/" with the seeded session and waits for the start-up token check: a dialog that loads
+ * before the check has renewed the token would be refused.
+ */
+export async function openMainAfterTokenCheck(page: Page): Promise<void> {
+  const ready = page.waitForResponse((r) => r.url().includes('/api/v1/initial/hr') && r.ok())
+  await page.goto('/')
+  await ready
+}
+
+/** Opens the record view at `path` as a push click does, once the shell is ready. */
+export async function openRecordByPush(
+  page: Page,
+  shell: FakeShell,
+  path: string,
+): Promise<Locator> {
+  await expect.poll(() => shell.pushClick({ type: 'open_view', path })).toBeGreaterThan(0)
+  const view = page.locator('[data-test="open-view"]')
+  await expect(view).toBeVisible()
+  return view
 }
 
 export type OpenedWindow = [url: string, target: string, features: string]

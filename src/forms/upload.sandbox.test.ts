@@ -1,41 +1,10 @@
 // The signed upload against the real sandbox HR server: real requests, real bytes, and the
 // storage's signature check. The sandbox runs as its own process, as in the browser tests.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join, relative } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { repoRoot, startSandbox, type SandboxProcess } from '../../scripts/sandbox-process.mjs'
-import { SandboxClient } from '../../e2e/support/sandbox'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '@/testing/sandbox'
 import { getSignedUrl, uploadBase64ImageToS3, uploadFileToS3, uploadToS3 } from './upload'
 
-let sandbox: SandboxProcess
-let control: SandboxClient
-let emptyDist: string
-
-beforeAll(async () => {
-  // The upload needs no built app; an empty start page lets the sandbox start without one.
-  emptyDist = mkdtempSync(join(tmpdir(), 'varnel-upload-'))
-  writeFileSync(join(emptyDist, 'index.html'), '<!doctype html><title>upload</title>')
-  sandbox = await startSandbox({ test: true, dist: relative(repoRoot, emptyDist) })
-  control = new SandboxClient(sandbox.url)
-  ;(window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
-    `${sandbox.url}/a`,
-  )
-}, 60_000)
-
-afterAll(async () => {
-  await sandbox?.stop()
-  if (emptyDist) rmSync(emptyDist, { recursive: true, force: true })
-})
-
-beforeEach(async () => {
-  setActivePinia(createPinia())
-  await control.reset()
-  const tokens = await control.session('budi')
-  localStorage.setItem('a', tokens.access_token)
-  localStorage.setItem('di', tokens.company)
-})
+const sandbox = useSandbox()
 
 async function stored(url: string) {
   const response = await fetch(url)
@@ -60,7 +29,7 @@ describe('signed upload through the sandbox', () => {
     expect(back.type).toBe('application/pdf')
     expect(Array.from(back.bytes)).toEqual(Array.from(bytes))
 
-    const journal = await control.journal()
+    const journal = await sandbox.requests()
     const ask = journal.find((e) => e.method === 'POST' && e.url.includes('/file/upload/client'))!
     expect(JSON.parse(ask.bodyText)).toEqual({
       File: { name: 'report.final.pdf', type: 'application/pdf', ext: 'pdf' },
@@ -83,7 +52,7 @@ describe('signed upload through the sandbox', () => {
     const back = await stored(url)
     expect(Array.from(back.bytes)).toEqual(Array.from(jpeg))
     expect(back.type).toBe('application/octet-stream')
-    const journal = await control.journal()
+    const journal = await sandbox.requests()
     const ask = journal.find((e) => e.url.includes('/file/upload/client'))!
     expect(JSON.parse(ask.bodyText).File).toMatchObject({ type: 'image/jpg', ext: 'jpg' })
     expect(journal.find((e) => e.method === 'PUT')!.headers['content-type']).toBeUndefined()

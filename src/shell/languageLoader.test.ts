@@ -1,15 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { freshPinia, mountWithApp } from '@/testing/mount'
 
 const clients = vi.hoisted(() => ({ api: { get: vi.fn() } }))
 vi.mock('@/core/http/api', () => clients)
 
 import { currentLanguage, formatLang, setCurrentLanguage } from '@/core/ui/i18n'
 import { useAppStore } from '@/core/stores/app'
-import { loadLanguageTable } from './languageLoader'
+import { loadLanguageTable, useLanguageLoader } from './languageLoader'
+
+const mountLoader = (pinia: ReturnType<typeof freshPinia>) =>
+  mountWithApp(defineComponent({ setup: () => (useLanguageLoader(), () => h('div')) }), {
+    pinia,
+    attach: false,
+  })
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  freshPinia()
   setCurrentLanguage('ID')
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
@@ -56,14 +64,12 @@ describe('loadLanguageTable', () => {
 
 describe('useLanguageLoader', () => {
   it('asks for the table only after the start-up token check, and only with a token then', async () => {
-    const { flushPromises, mount } = await import('@vue/test-utils')
-    const { defineComponent, h } = await import('vue')
-    const { useLanguageLoader } = await import('./languageLoader')
     clients.api.get.mockReset()
     clients.api.get.mockResolvedValue({ data: { Languages: [] } })
     localStorage.setItem('a', 'old-token')
+    const pinia = freshPinia()
     const app = useAppStore()
-    mount(defineComponent({ setup: () => (useLanguageLoader(), () => h('div')) }))
+    mountLoader(pinia)
     await flushPromises()
     expect(clients.api.get).not.toHaveBeenCalled()
     app.isReady = true
@@ -71,11 +77,11 @@ describe('useLanguageLoader', () => {
     expect(clients.api.get).toHaveBeenCalledOnce()
 
     // A refused check has emptied the storage: nothing is asked.
-    setActivePinia(createPinia())
+    const nextPinia = freshPinia()
     clients.api.get.mockClear()
     localStorage.clear()
     const next = useAppStore()
-    mount(defineComponent({ setup: () => (useLanguageLoader(), () => h('div')) }))
+    mountLoader(nextPinia)
     next.isReady = true
     await flushPromises()
     expect(clients.api.get).not.toHaveBeenCalled()

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createApp } from 'vue'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { Notify, Quasar } from 'quasar'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Pinia } from 'pinia'
+import { Notify } from 'quasar'
+import { freshPinia, mountWithApp } from '@/testing/mount'
 
 vi.mock('@/core/http/api', () => ({ api: { get: vi.fn(), post: vi.fn() } }))
 
@@ -11,8 +11,6 @@ import { useAppStore } from '@/core/stores/app'
 import type { InitialRecord } from '@/core/types'
 import LogsDialog from './LogsDialog.vue'
 
-createApp({}).use(Quasar, { plugins: { Notify } })
-
 let pinia: Pinia
 let wrapper: VueWrapper | undefined
 
@@ -20,17 +18,12 @@ const rows = () => [...document.body.querySelectorAll('tbody tr')]
 const cells = () => rows().map((row) => [...row.querySelectorAll('td')].map((td) => td.textContent))
 
 function open(modelValue = true) {
-  wrapper = mount(LogsDialog, {
-    attachTo: document.body,
-    props: { modelValue },
-    global: { plugins: [[Quasar, {}], pinia] },
-  })
+  wrapper = mountWithApp(LogsDialog, { pinia, props: { modelValue } })
   return wrapper
 }
 
 beforeEach(() => {
-  pinia = createPinia()
-  setActivePinia(pinia)
+  pinia = freshPinia()
   useAppStore().initial = { User: { Oid: 'u 1&Date=x' } } as InitialRecord
   vi.mocked(api.get).mockReset()
   vi.spyOn(Notify, 'create').mockImplementation(() => () => {})

@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { Notify, Quasar } from 'quasar'
+import type { Pinia } from 'pinia'
+import { Notify } from 'quasar'
+import { freshPinia, mountWithApp } from '@/testing/mount'
 
 vi.mock('@/core/http/api', () => ({ api: { post: vi.fn(), get: vi.fn() } }))
 
-import { createApp } from 'vue'
 import { api } from '@/core/http/api'
 import Rating from './Rating.vue'
 import { canSubmitRating, useRatingStore } from './rating'
-
-// Installs Notify once so that its create can be spied on.
-createApp({}).use(Quasar, { plugins: { Notify } })
 
 let pinia: Pinia
 let wrapper: VueWrapper | undefined
@@ -25,7 +22,7 @@ const stars = () => [...body().querySelectorAll<HTMLElement>('.q-rating__icon-co
 
 async function showRating() {
   const rating = useRatingStore()
-  wrapper = mount(Rating, { attachTo: body(), global: { plugins: [[Quasar, {}], pinia] } })
+  wrapper = mountWithApp(Rating, { pinia })
   rating.toggleOpen(true)
   await flushPromises()
   return rating
@@ -50,8 +47,7 @@ async function tapSubmit() {
 }
 
 beforeEach(() => {
-  pinia = createPinia()
-  setActivePinia(pinia)
+  pinia = freshPinia()
   vi.mocked(api.post).mockReset().mockResolvedValue({ data: {} })
   vi.spyOn(Notify, 'create').mockImplementation(() => () => {})
   vi.stubGlobal('alert', vi.fn())

@@ -1,6 +1,7 @@
 // What the attendance screen derives from the stores, and its location load, as plain functions.
 import dayjs from 'dayjs'
 import { failureMessage } from '@/core/http/failureMessage'
+import { isFilledText, listOf } from '@/core/http/narrow'
 import type { AbsentRecord, DayRow, ExtraClock, SessionUser } from '@/core/types'
 
 import { NO_TIME } from '../timeText'
@@ -16,7 +17,7 @@ export function formatStamp(value: Date | string): string {
 export function forcedDateTime(format: number, user: SessionUser | undefined): string | undefined {
   if (format !== 3) return undefined
   const value = user?.AttendanceDateTime
-  return typeof value === 'string' && value !== '' ? value : undefined
+  return isFilledText(value) ? value : undefined
 }
 
 /** Build stamp as the overlay shows it: the first "_" becomes a blank. */
@@ -68,7 +69,7 @@ export function rowAction(row: DayRow): { label: string; post: string } | undefi
 }
 
 export function hasExtras(row: DayRow): boolean {
-  return Array.isArray(row.Extras) && row.Extras.length > 0
+  return listOf(row.Extras).length > 0
 }
 
 export type TileState = { actionable: boolean; done: boolean; time: string }

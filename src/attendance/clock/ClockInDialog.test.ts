@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick, ref, shallowRef } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { Quasar } from 'quasar'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Pinia } from 'pinia'
+import { QDialog, QSelect } from 'quasar'
+import { freshPinia, mountWithApp } from '@/testing/mount'
 import { useAppStore } from '@/core/stores/app'
 import { useAttendanceStore } from '@/core/stores/attendance'
 import type { AbsentRecord, CompanyLocation, InitialRecord } from '@/core/types'
@@ -11,6 +12,7 @@ import type { AbsentRecord, CompanyLocation, InitialRecord } from '@/core/types'
 const fake = vi.hoisted(() => ({
   calls: [] as string[],
   pending: [] as Array<(value: unknown) => void>,
+  posts: [] as Array<(value: unknown) => void>,
 }))
 
 vi.mock('@/core/platform/useWatchPosition', async () => {
@@ -66,6 +68,11 @@ vi.mock('@/core/requestLog/requestLogger', () => ({
   clearRequestLog: () => fake.calls.push('clearRequestLog'),
 }))
 
+vi.mock('./clockApi', () => ({
+  postClock: () => new Promise((resolve) => fake.posts.push(resolve)),
+}))
+vi.mock('@/core/ui/confirm', () => ({ confirmDialog: async () => true }))
+
 const { default: ClockInDialog } = await import('./ClockInDialog.vue')
 
 const company: CompanyLocation = {
@@ -87,15 +94,15 @@ function host(absent: AbsentRecord) {
     template: `<ClockInDialog v-model="open" type="in" :can-access-location="true"
       :absent="absent" :company-location="company" />`,
   })
-  wrapper = mount(Host, { attachTo: document.body, global: { plugins: [[Quasar, {}], pinia] } })
+  wrapper = mountWithApp(Host, { pinia })
   return open
 }
 
 beforeEach(() => {
   fake.calls.length = 0
   fake.pending.length = 0
-  pinia = createPinia()
-  setActivePinia(pinia)
+  fake.posts.length = 0
+  pinia = freshPinia()
   useAppStore().initial = {
     User: { Oid: 'u', AttendanceFormat: 1 },
     CheckFaceID: false,
@@ -193,5 +200,57 @@ describe('the note', () => {
     const letter = new KeyboardEvent('keypress', { key: 'a', cancelable: true })
     field.dispatchEvent(letter)
     expect(letter.defaultPrevented).toBe(false)
+  })
+})
+
+describe('the note field', () => {
+  const pagi = { Oid: 's-pagi', Name: 'Pagi', RequireNote: true }
+
+  it.each<[string, number, AbsentRecord, boolean]>([
+    ['format 1 checks a short note in the field', 1, { Shifts: { In: [pagi], Out: [] } }, true],
+    ['the other formats leave the note to the submit', 2, { Shift: { Note: true } }, false],
+  ])('%s', async (_label, format, absent, refused) => {
+    useAppStore().initial = {
+      User: { Oid: 'u', AttendanceFormat: format },
+      CheckFaceID: false,
+    } as InitialRecord
+    const open = host({ DisableGPS: true, DisableCamera: true, ...absent })
+    open.value = true
+    await settle()
+    if (format === 1) wrapper!.findComponent(QSelect).vm.$emit('update:modelValue', pagi)
+    await settle()
+    const field = document.querySelector('textarea') as HTMLTextAreaElement
+    field.value = 'pendek'
+    field.dispatchEvent(new Event('input'))
+    await settle()
+    expect(document.body.textContent?.includes('Please use minimum 10 characters')).toBe(refused)
+  })
+})
+
+describe('dismissal', () => {
+  it("ignores Quasar's own dismissal while the OK chain runs, and closes when the chain ends", async () => {
+    const open = host({
+      DisableGPS: true,
+      DisableCamera: true,
+      Action: [{ name: 'Clock In', post: 'humanresourceattendance/clockin?type=in' }],
+    })
+    const dismiss = () => wrapper!.findComponent(QDialog).vm.$emit('update:modelValue', false)
+    open.value = true
+    await settle()
+    ;(document.querySelector('button[type="submit"]') as HTMLButtonElement).click()
+    await settle()
+    expect(fake.posts).toHaveLength(1)
+    dismiss()
+    await settle()
+    expect(open.value).toBe(true)
+
+    fake.posts.shift()?.({ message: 'Absen berhasil' })
+    await settle()
+    expect(open.value).toBe(false)
+    open.value = true
+    await settle()
+    dismiss()
+    await settle()
+    expect(open.value).toBe(false)
   })
 })

@@ -1,6 +1,7 @@
 // The rules of one clock action, as plain functions: what the dialog is called, which shifts it
 // offers, which notes it refuses, what it posts and where. The clock dialog stays thin around them.
 import dayjs from 'dayjs'
+import { isFilledText, textOf } from '@/core/http/narrow'
 import type { RequestLogEntry } from '@/core/requestLog/requestLog'
 import type { AbsentRecord, ShiftChoice, ShiftRules } from '@/core/types'
 import type { PositionCoords } from '@/core/platform/useWatchPosition'
@@ -52,9 +53,8 @@ export function formatOneNoteRules(
   return [
     required,
     (value) =>
-      noteLength(typeof value === 'string' ? value : '') >= NOTE_MIN_LENGTH ||
-      translate('Please use minimum 10 characters'),
-    (value) => (typeof value === 'string' && value !== '') || translate('Required to fill'),
+      noteLength(textOf(value)) >= NOTE_MIN_LENGTH || translate('Please use minimum 10 characters'),
+    (value) => isFilledText(value) || translate('Required to fill'),
   ]
 }
 
@@ -69,7 +69,7 @@ export function isLate(
   shiftStart: string | null | undefined,
   type: string,
 ): boolean {
-  if (typeof shiftStart !== 'string' || shiftStart === '') return false
+  if (!isFilledText(shiftStart)) return false
   return reference > shiftStart && !type.includes('extra') && !type.includes('out')
 }
 

@@ -1,6 +1,63 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AbsentRecord } from '@/core/types'
-import { createClockSubmit, type ClockCollaborators, type ClockSnapshot } from './clockSubmit'
+import type { RequestLogEntry } from '@/core/requestLog/requestLog'
+import type { ClockPayload } from './clockRules'
+import type { WifiReport } from './wifi'
+import { createClockSubmit, type ClockDialogSide, type ClockSnapshot } from './clockSubmit'
+
+/** The dialog's side and the services the chain calls, each faked by one member. */
+interface Fakes extends ClockDialogSide {
+  isWifiEnabled(): Promise<boolean>
+  collectWifiReport(): Promise<WifiReport>
+  alert(text: string): void
+  notifyNegative(text: string): void
+  readRequestLog(): RequestLogEntry[]
+  confirm(message: string): Promise<boolean>
+  runReported(step: () => Promise<void>): Promise<void>
+  watermark(photo: string): Promise<string>
+  upload(photo: string): Promise<string>
+  post(url: string, body: ClockPayload): Promise<unknown>
+  clearRequestLog(): void
+}
+
+// The service modules hand each call to the fakes of the running test.
+const fake = vi.hoisted(() => ({ c: undefined as unknown as Fakes }))
+vi.mock('./clockApi', () => ({
+  postClock: (url: string, body: ClockPayload) => fake.c.post(url, body),
+}))
+vi.mock('@/forms/upload', () => ({
+  uploadBase64ImageToS3: (photo: string) => fake.c.upload(photo),
+}))
+vi.mock('./watermark', () => ({ addPhotoWatermark: (photo: string) => fake.c.watermark(photo) }))
+vi.mock('./wifi', () => ({
+  isWifiEnabled: () => fake.c.isWifiEnabled(),
+  collectWifiReport: () => fake.c.collectWifiReport(),
+}))
+vi.mock('@/core/requestLog/requestLog', () => ({ readRequestLog: () => fake.c.readRequestLog() }))
+vi.mock('@/core/requestLog/requestLogger', () => ({
+  clearRequestLog: () => fake.c.clearRequestLog(),
+}))
+vi.mock('@/core/ui/notify', () => ({
+  notifyNegative: (text: string) => fake.c.notifyNegative(text),
+}))
+vi.mock('@/core/ui/confirm', () => ({
+  confirmDialog: ({ message }: { message: string }) => fake.c.confirm(message),
+}))
+vi.mock('@/core/ui/handleAsync', () => ({
+  handleAsync: (step: () => Promise<void>) => () => fake.c.runReported(step),
+}))
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2025, 8, 4, 17, 30, 0))
+  vi.stubGlobal('alert', (text: string) => fake.c.alert(text))
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
 
 const PHOTO = 'data:image/jpeg;base64,/9j/AAAA'
 const LOGS = [{ desc: 'Start', url: '/api/v1/x' } as never]
@@ -26,8 +83,8 @@ function snapshot(patch: Partial<ClockSnapshot> = {}): ClockSnapshot {
   }
 }
 
-/** Collaborators that record every call in order; `confirm` answers OK unless told otherwise. */
-function collaborators(s: ClockSnapshot, patch: Partial<ClockCollaborators> = {}) {
+/** Fakes that record every call in order; `confirm` answers OK unless told otherwise. */
+function collaborators(s: ClockSnapshot, patch: Partial<Fakes> = {}) {
   const calls: string[] = []
   const note =
     (name: string) =>
@@ -38,11 +95,10 @@ function collaborators(s: ClockSnapshot, patch: Partial<ClockCollaborators> = {}
           : name,
       )
     }
-  const c: ClockCollaborators = {
+  const c: Fakes = {
     snapshot: () => s,
-    now: () => new Date(2025, 8, 4, 17, 30, 0),
     coords: () => ({ latitude: -6.2, longitude: 106.8 }),
-    translate: (text) => text,
+    getPosition: async () => ({ coords: { latitude: -6.2, longitude: 106.8 } }),
     isWifiEnabled: vi.fn(async () => (calls.push('isWifiEnabled'), true)),
     collectWifiReport: vi.fn(
       async () => (calls.push('collectWifiReport'), { Current: null, List: null }),
@@ -72,6 +128,7 @@ function collaborators(s: ClockSnapshot, patch: Partial<ClockCollaborators> = {}
     setChainRunning: vi.fn((running: boolean) => void calls.push(`running:${running}`)),
     ...patch,
   }
+  fake.c = c
   return { c, calls }
 }
 
@@ -171,7 +228,7 @@ describe('the clock chain', () => {
 describe('where the chain stops', () => {
   const android = { osName: 'Android', checkWifiStatus: true }
 
-  it.each<[string, Partial<ClockSnapshot>, Partial<ClockCollaborators>, string[]]>([
+  it.each<[string, Partial<ClockSnapshot>, Partial<Fakes>, string[]]>([
     ['wifi off', android, { isWifiEnabled: async () => false }, ['notify:Harap Aktifkan Wifi']],
     [
       'the wifi state cannot be read (a browser outside the shell)',
@@ -219,7 +276,7 @@ describe('where the chain stops', () => {
   ])(
     'a failure of %s restarts the camera, is reported, and leaves the dialog open',
     async (_label, patch) => {
-      const { c, calls } = collaborators(snapshot(), patch as Partial<ClockCollaborators>)
+      const { c, calls } = collaborators(snapshot(), patch as Partial<Fakes>)
       await createClockSubmit(c)()
       expect(calls.slice(-3)).toEqual([
         'restartCamera',
@@ -270,7 +327,7 @@ describe('the submit guard', () => {
       { capture: vi.fn(async () => Promise.reject(new Error('camera gone'))) },
     ],
   ])('is released after %s', async (_label, patch) => {
-    const { c } = collaborators(snapshot(), patch as Partial<ClockCollaborators>)
+    const { c } = collaborators(snapshot(), patch as Partial<Fakes>)
     const submit = createClockSubmit(c)
     await submit().catch(() => {})
     await submit().catch(() => {})

@@ -1,8 +1,15 @@
-// The order of one clock action, from the submit to the steps after the post. The collaborators
-// come from the dialog, so the order and its stop branches can be tested without a screen.
-import type { RequestLogEntry } from '@/core/requestLog/requestLog'
+// The order of one clock action, from the submit to the steps after the post. Server calls and
+// platform steps come from their modules; the dialog gives only what it holds itself.
+import { readRequestLog, type RequestLogEntry } from '@/core/requestLog/requestLog'
+import { clearRequestLog } from '@/core/requestLog/requestLogger'
 import type { AbsentRecord, ShiftChoice } from '@/core/types'
 import type { PositionCoords } from '@/core/platform/useWatchPosition'
+import { confirmDialog } from '@/core/ui/confirm'
+import { handleAsync } from '@/core/ui/handleAsync'
+import { formatLang } from '@/core/ui/i18n'
+import { notifyNegative } from '@/core/ui/notify'
+import { uploadBase64ImageToS3 } from '@/forms/upload'
+import { postClock } from './clockApi'
 import {
   clockPostUrl,
   confirmationMessage,
@@ -11,9 +18,9 @@ import {
   noteRuleAlert,
   otherFormatPayload,
   type ClockPayload,
-  type Translate,
 } from './clockRules'
-import type { WifiReport } from './wifi'
+import { addPhotoWatermark, type PositionSource } from './watermark'
+import { collectWifiReport, isWifiEnabled, type WifiReport } from './wifi'
 
 /** What the chain reads at the moment of the submit. */
 export interface ClockSnapshot {
@@ -29,32 +36,20 @@ export interface ClockSnapshot {
   version: string
 }
 
-export interface ClockCollaborators {
+/** What only the dialog holds: its state, its camera and position, and its own steps. */
+export interface ClockDialogSide {
   snapshot(): ClockSnapshot
-  now(): Date
   /** The latest fix of the dialog's watch, read when the body is built. */
   coords(): PositionCoords | undefined
-  translate: Translate
-  isWifiEnabled(): Promise<boolean>
-  collectWifiReport(): Promise<WifiReport>
-  alert(text: string): void
-  notifyNegative(text: string): void
+  /** A fresh fix for the photo's stamp. */
+  getPosition: PositionSource
   capture(): Promise<string | undefined>
-  readRequestLog(): RequestLogEntry[]
-  /** Resolves true for OK and false for cancel. */
-  confirm(message: string): Promise<boolean>
-  /** Runs the OK chain the way the app reports failures (`handleAsync` without a text). */
-  runReported(step: () => Promise<void>): Promise<void>
-  watermark(photo: string): Promise<string>
-  upload(photo: string): Promise<string>
-  post(url: string, body: ClockPayload): Promise<unknown>
+  restartCamera(): Promise<void> | void
   openFeedback(): void
   /** Loads the record again; it reports its own failure. */
   reloadAbsent(): Promise<void>
-  clearRequestLog(): void
   close(): void
   clearNote(): void
-  restartCamera(): Promise<void> | void
   /** The dialog cannot be dismissed while this is on. */
   setChainRunning(running: boolean): void
 }
@@ -66,37 +61,37 @@ export const INVALID_PHOTO = 'Gambar tidak valid, silahkan coba lagi'
 /** The format-1 body or the body of the other formats, with the watch's fix of this moment. */
 export function buildClockPayload(
   s: ClockSnapshot,
-  c: Pick<ClockCollaborators, 'now' | 'coords'>,
+  coords: PositionCoords | undefined,
   image: string | undefined,
   logs: RequestLogEntry[],
   wifi: WifiReport | null,
 ): ClockPayload {
-  const common = { coords: c.coords(), disableGPS: s.absent?.DisableGPS, image, note: s.note, logs }
+  const common = { coords, disableGPS: s.absent?.DisableGPS, image, note: s.note, logs }
   return s.format === 1
-    ? formatOnePayload({ ...common, now: c.now(), type: s.type, shift: s.shift })
+    ? formatOnePayload({ ...common, now: new Date(), type: s.type, shift: s.shift })
     : otherFormatPayload({ ...common, wifi })
 }
 
 /** The dialog's submit: one chain at a time, the guard released however it ends. */
-export function createClockSubmit(c: ClockCollaborators): () => Promise<void> {
+export function createClockSubmit(c: ClockDialogSide): () => Promise<void> {
   let submitting = false
 
   async function wifiRequirement(s: ClockSnapshot): Promise<WifiReport | null | 'stop'> {
     if (s.osName !== 'Android' || !s.checkWifiStatus) return null
     let enabled: boolean
     try {
-      enabled = await c.isWifiEnabled()
+      enabled = await isWifiEnabled()
     } catch (error) {
       // Outside the shell every browser counts as Android: say why nothing happens.
       console.error('Wifi state query failed:', error)
-      c.notifyNegative(c.translate(WIFI_UNKNOWN))
+      notifyNegative(formatLang(WIFI_UNKNOWN))
       return 'stop'
     }
     if (!enabled) {
-      c.notifyNegative(c.translate(WIFI_OFF))
+      notifyNegative(formatLang(WIFI_OFF))
       return 'stop'
     }
-    return c.collectWifiReport()
+    return collectWifiReport(s.osName, notifyNegative, 'current-first')
   }
 
   async function okChain(
@@ -107,9 +102,10 @@ export function createClockSubmit(c: ClockCollaborators): () => Promise<void> {
   ) {
     try {
       let image: string | undefined
-      if (photo !== undefined) image = await c.upload(await c.watermark(photo))
+      if (photo !== undefined)
+        image = await uploadBase64ImageToS3(await addPhotoWatermark(photo, c.getPosition))
       const url = clockPostUrl(s.format, s.type, s.absent, s.version)
-      await c.post(url, buildClockPayload(s, c, image, logs, wifi))
+      await postClock(url, buildClockPayload(s, c.coords(), image, logs, wifi))
     } catch (failure) {
       await c.restartCamera()
       throw failure
@@ -121,7 +117,7 @@ export function createClockSubmit(c: ClockCollaborators): () => Promise<void> {
     } catch (error) {
       console.error('Reload after the clock failed:', error)
     }
-    c.clearRequestLog()
+    clearRequestLog()
     c.close()
     c.clearNote()
   }
@@ -138,13 +134,13 @@ export function createClockSubmit(c: ClockCollaborators): () => Promise<void> {
           shift: s.absent?.Shift,
           note: s.note,
           type: s.type,
-          now: c.now(),
+          now: new Date(),
           attendanceDateTime: s.attendanceDateTime,
         },
-        c.translate,
+        formatLang,
       )
       if (alert !== undefined) {
-        c.alert(alert)
+        window.alert(alert)
         return
       }
     }
@@ -154,21 +150,25 @@ export function createClockSubmit(c: ClockCollaborators): () => Promise<void> {
       photo = await c.capture()
       if (photo === undefined) return
       if (!isImageDataUrl(photo)) {
-        c.notifyNegative(c.translate(INVALID_PHOTO))
+        notifyNegative(formatLang(INVALID_PHOTO))
         c.close()
         return
       }
     }
 
-    const logs = c.readRequestLog()
-    const ok = await c.confirm(confirmationMessage(s.type, c.translate))
+    const logs = readRequestLog()
+    const ok = await confirmDialog({
+      title: formatLang('Confirmation'),
+      message: confirmationMessage(s.type, formatLang),
+    })
     if (!ok) {
       c.close()
       return
     }
     c.setChainRunning(true)
     try {
-      await c.runReported(() => okChain(s, photo, logs, wifi))
+      // Reported the app's way, with the busy layer but no text on it.
+      await handleAsync(() => okChain(s, photo, logs, wifi), { showLoadingWithText: false })()
     } finally {
       c.setChainRunning(false)
     }

@@ -1,5 +1,6 @@
 // Stamps a clock photo with the time, position and address before it is uploaded.
 import { getLocationName } from '@/core/http/addressApi'
+import { writtenOut } from '@/core/http/narrow'
 import {
   BOX_FILL,
   TEXT_FILL,
@@ -13,7 +14,8 @@ import {
   wrapText,
 } from './watermarkLayout'
 
-type PositionSource = () => Promise<{ coords: { latitude: number; longitude: number } }>
+/** A fresh fix from the caller's own position source. */
+export type PositionSource = () => Promise<{ coords: { latitude: number; longitude: number } }>
 
 function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -22,11 +24,6 @@ function loadImage(src: string): Promise<HTMLImageElement> {
     image.onerror = () => reject(new Error('The photo cannot be loaded'))
     image.src = src
   })
-}
-
-function addressText(answer: unknown): string {
-  if (typeof answer === 'string') return answer
-  return answer === undefined || answer === null ? '' : String(answer)
 }
 
 /**
@@ -38,7 +35,7 @@ export async function addPhotoWatermark(
   getPosition: PositionSource,
 ): Promise<string> {
   const { coords } = await getPosition()
-  const address = addressText(await getLocationName(coords))
+  const address = writtenOut(await getLocationName(coords))
   const image = await loadImage(photo)
 
   const width = image.naturalWidth

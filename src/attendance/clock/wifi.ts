@@ -1,6 +1,7 @@
 // The wifi report of a clock action and of the position alert, gathered from the native shell's
 // wifi plugin (Android only). A failed scan or query leaves its field out instead of failing.
 import { wifiInfo, type WifiNetwork } from '@/core/platform/bridge'
+import { listOf } from '@/core/http/narrow'
 import { formatLang } from '@/core/ui/i18n'
 
 export interface WifiReport {
@@ -38,8 +39,8 @@ export async function getAvailableWifi(
   if (!isAndroid(osName)) return null
   try {
     const answer = await wifiInfo.getAvailableSSIDs()
-    const networks = answer?.networks
-    return Array.isArray(networks) && networks.length > 0 ? networks : null
+    const networks = listOf<WifiNetwork>(answer?.networks)
+    return networks.length > 0 ? networks : null
   } catch (error) {
     console.error('Wifi scan failed:', error)
     notify(formatLang('Limit Wifi! Harap Tunggu beberapa menit'))

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
 import type { Pinia } from 'pinia'
-import { Quasar } from 'quasar'
+import { freshPinia, mountWithApp } from '@/testing/mount'
 import { useAppStore } from '@/core/stores/app'
 import { useCameraStore } from '@/core/stores/camera'
 import Camera from './Camera.vue'
@@ -39,8 +38,7 @@ let alert: ReturnType<typeof vi.fn>
 let frameCounter: number
 
 beforeEach(() => {
-  pinia = createPinia()
-  setActivePinia(pinia)
+  pinia = freshPinia()
   streams = []
   devices = [{ kind: 'audioinput' }, { kind: 'videoinput' }]
   getUserMedia = vi.fn(async () => {
@@ -73,10 +71,7 @@ afterEach(() => {
 
 function mountCamera(initial: { CheckFaceID: boolean; FaceID?: string | null }) {
   useAppStore().initial = { User: { Oid: 'u-budi' }, ...initial }
-  const wrapper = mount(Camera, {
-    attachTo: document.body,
-    global: { plugins: [[Quasar, {}], pinia] },
-  })
+  const wrapper = mountWithApp(Camera, { pinia })
   const video = wrapper.find('video').element as HTMLVideoElement
   Object.defineProperty(video, 'videoWidth', { value: 640 })
   Object.defineProperty(video, 'videoHeight', { value: 480 })

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { Quasar } from 'quasar'
+import type { Pinia } from 'pinia'
+import { freshPinia, mountWithApp } from '@/testing/mount'
 
 vi.mock('@/core/ui/opener', () => ({ openExternal: vi.fn() }))
 
@@ -35,16 +35,12 @@ function session(announcement: InitialRecord['Announcement'] | undefined) {
 }
 
 function mountBanner() {
-  wrapper = mount(Announcement, {
-    attachTo: document.body,
-    global: { plugins: [[Quasar, {}], pinia] },
-  })
+  wrapper = mountWithApp(Announcement, { pinia })
   return wrapper
 }
 
 beforeEach(() => {
-  pinia = createPinia()
-  setActivePinia(pinia)
+  pinia = freshPinia()
   vi.useFakeTimers()
   // happy-dom lays nothing out: give the band and its text a size.
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(BAND)

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createApp, defineComponent, h } from 'vue'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { Notify, Quasar } from 'quasar'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import type { Pinia } from 'pinia'
+import { Notify } from 'quasar'
+import { freshPinia, mountWithApp } from '@/testing/mount'
 
 vi.mock('@/core/http/api', () => ({ api: { get: vi.fn(), post: vi.fn() } }))
 
@@ -32,8 +33,6 @@ import { api } from '@/core/http/api'
 import { useAppStore } from '@/core/stores/app'
 import type { InitialRecord } from '@/core/types'
 import HistoryDialog from './HistoryDialog.vue'
-
-createApp({}).use(Quasar, { plugins: { Notify } })
 
 const MARKUP = '<img src=x onerror="window.__xss=1">'
 const leaveAction = { name: 'Izin Terlambat', config: 'dayrequest/config/lateness', post: 'p/late' }
@@ -72,20 +71,18 @@ const stubComponent = (name: string) => wrapper!.findComponent({ name })
 const monthCalls = () => vi.mocked(api.get).mock.calls.map(([, options]) => options)
 
 function mountDialog(modelValue = true) {
-  wrapper = mount(HistoryDialog, {
-    attachTo: document.body,
+  wrapper = mountWithApp(HistoryDialog, {
+    pinia,
     props: {
       modelValue,
       'onUpdate:modelValue': (value: boolean) => wrapper!.setProps({ modelValue: value }),
     },
-    global: { plugins: [[Quasar, {}], pinia] },
   })
   return wrapper
 }
 
 beforeEach(() => {
-  pinia = createPinia()
-  setActivePinia(pinia)
+  pinia = freshPinia()
   useAppStore().initial = { User: { Oid: 'u-budi', Name: 'Budi Santoso' } } as InitialRecord
   vi.mocked(api.get).mockReset()
   vi.mocked(api.get).mockImplementation(async (url: string) =>

@@ -1,7 +1,7 @@
 // What the attendance history shows of a month's day rows, as plain functions: the clock cells,
 // the request chips, the day summary and which month and day boxes are marked.
 import type { ViewAction } from '@/forms/view/types'
-import { isRecord, listOf, recordsOf, textOf } from '@/core/http/narrow'
+import { isFilledText, isRecord, listOf, recordsOf, textOf } from '@/core/http/narrow'
 import { NO_TIME } from '../timeText'
 
 export const NO_LOCATION = 'N/A'
@@ -148,8 +148,7 @@ export const CHIP_LABELS: Record<SubmissionField, string> = {
   MCSubmission: ' MC ',
 }
 
-const hasOid = (oid: unknown): boolean =>
-  (typeof oid === 'string' && oid !== '') || typeof oid === 'number'
+const hasOid = (oid: unknown): boolean => isFilledText(oid) || typeof oid === 'number'
 
 /** The day's filed requests in their fixed order; a request without an `Oid` is not shown. */
 export function requestChips(day: HistoryDay): RequestChip[] {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { Quasar } from 'quasar'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
+import { RouterView } from 'vue-router'
+import { memoryRouter, mountWithApp } from '@/testing/mount'
 import { setCurrentLanguage, setMessageTables } from '@/core/ui/i18n'
 import MainLayout from './MainLayout.vue'
 
@@ -18,22 +18,19 @@ async function mountAs(ua: string) {
   vi.spyOn(Object.getPrototypeOf(navigator), 'userAgent', 'get').mockReturnValue(ua)
   const screen = (name: string) =>
     defineComponent({ render: () => h('div', { class: 'child' }, name) })
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      {
-        path: '/',
-        component: MainLayout,
-        children: [
-          { path: '', component: screen('home') },
-          { path: 'absent', component: screen('absent') },
-          { path: 'profile', component: screen('profile') },
-        ],
-      },
-    ],
-  })
+  const router = memoryRouter([
+    {
+      path: '/',
+      component: MainLayout,
+      children: [
+        { path: '', component: screen('home') },
+        { path: 'absent', component: screen('absent') },
+        { path: 'profile', component: screen('profile') },
+      ],
+    },
+  ])
   await router.push('/absent')
-  const wrapper = mount(RouterView, { global: { plugins: [[Quasar, {}], router] as never[] } })
+  const wrapper = mountWithApp(RouterView, { router, attach: false })
   await flushPromises()
   return { wrapper, router }
 }

@@ -1,24 +1,19 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h, nextTick, ref, shallowRef } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { Loading, Notify, Quasar } from 'quasar'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref, shallowRef } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import type { Pinia } from 'pinia'
 import { api } from '@/core/http/api'
 import { useOutOfOfficeStore } from '@/core/stores/ooo'
+import { freshPinia, mountWithApp } from '@/testing/mount'
 import type { FormConfig } from './types'
 import OpenForm from './OpenForm.vue'
 
 vi.mock('@/core/http/api', () => ({ api: { get: vi.fn(), post: vi.fn() } }))
 
-beforeAll(() => {
-  createApp({}).use(Quasar, { plugins: { Loading, Notify } })
-})
-
-let pinia: ReturnType<typeof createPinia>
+let pinia: Pinia
 beforeEach(() => {
   vi.clearAllMocks()
-  pinia = createPinia()
-  setActivePinia(pinia)
+  pinia = freshPinia()
   vi.mocked(api.get).mockResolvedValue({ data: [] })
   vi.mocked(api.post).mockResolvedValue({ data: { message: 'ok' } })
 })
@@ -44,10 +39,7 @@ function mountOpener() {
         },
       }),
   )
-  const wrapper = mount(Opener, {
-    global: { plugins: [[Quasar, {}], pinia] as never[] },
-    attachTo: document.body,
-  })
+  const wrapper = mountWithApp(Opener, { pinia })
   return { wrapper, config, submitted }
 }
 

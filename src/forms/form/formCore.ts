@@ -1,7 +1,7 @@
 // The rules of the server-described forms, as plain functions: the field table, the starting
 // values, which inputs a descriptor gets, the note and file rules and what an answer changes.
 // Both form dialogs build on these; each picks its own rows of inputs and its own first values.
-import { isFilledText, isRecord } from '@/core/http/narrow'
+import { isFilledText, isRecord, listOf, recordsOf, writtenOut } from '@/core/http/narrow'
 import { formatLang } from '@/core/ui/i18n'
 import type { OutOfOfficeRecord } from '@/core/types'
 import { formatNumber } from '../inputs/format'
@@ -41,15 +41,10 @@ export function createLeaveValues(): FormValues {
   })
 }
 
-/** The descriptors of a form, whatever the server sent in its place. */
-export function descriptorsOf(form: unknown): FieldDescriptor[] {
-  return Array.isArray(form) ? form.filter(isRecord) : []
-}
-
 /** Descriptors by field name; a later one of the same name replaces the earlier. Unnamed ones have no entry. */
 export function fieldTable(form: unknown): Map<string, FieldDescriptor> {
   const table = new Map<string, FieldDescriptor>()
-  for (const descriptor of descriptorsOf(form)) {
+  for (const descriptor of recordsOf<FieldDescriptor>(form)) {
     if (isFilledText(descriptor.fieldToSave)) table.set(descriptor.fieldToSave, descriptor)
   }
   return table
@@ -94,7 +89,7 @@ export function noteRules(): FormRule[] {
 
 /** Whether the form needs a file: the last "file" field alone decides. */
 export function isFileRequired(form: unknown): boolean {
-  const files = descriptorsOf(form).filter((d) => d.type === 'file')
+  const files = recordsOf<FieldDescriptor>(form).filter((d) => d.type === 'file')
   return files.length > 0 && Boolean(files[files.length - 1].IsRequired)
 }
 
@@ -107,13 +102,8 @@ export function isRequiredFileMissing(form: unknown, values: FormValues): boolea
 /** The out-of-office list an answer brings, when it brings a non-empty one. */
 export function outOfOfficeOf(answer: unknown): OutOfOfficeRecord[] | undefined {
   if (!isRecord(answer)) return undefined
-  const list = answer.OutOfOffice
-  return Array.isArray(list) && list.length > 0 ? (list as OutOfOfficeRecord[]) : undefined
-}
-
-/** The options of a "combobox" field: its `source` when that is a list, else none. */
-export function optionsOf(source: unknown): OptionRecord[] {
-  return Array.isArray(source) ? (source.filter(isRecord) as OptionRecord[]) : []
+  const list = listOf<OutOfOfficeRecord>(answer.OutOfOffice)
+  return list.length > 0 ? list : undefined
 }
 
 // Inputs
@@ -149,14 +139,14 @@ export function translatedLabel(descriptor: FieldDescriptor): string {
   return formatLang(
     isFilledText(descriptor.overrideLabel)
       ? descriptor.overrideLabel
-      : String(descriptor.fieldToSave ?? ''),
+      : writtenOut(descriptor.fieldToSave),
   )
 }
 
 const overrideLabel = (descriptor: FieldDescriptor | undefined): string =>
   formatLang(isFilledText(descriptor?.overrideLabel) ? descriptor.overrideLabel : '')
 
-const fieldOf = (descriptor: FieldDescriptor): string => String(descriptor.fieldToSave ?? '')
+const fieldOf = (descriptor: FieldDescriptor): string => writtenOut(descriptor.fieldToSave)
 
 /** The leave type and the shift: selects that load their options from the address in `source`. */
 function specialFieldRow(name: string): InputRow {
@@ -192,7 +182,7 @@ export const LIST_COMBOBOX_ROW: InputRow = (descriptor, { label }) =>
         kind: 'select',
         field: fieldOf(descriptor),
         label: label(descriptor),
-        options: optionsOf(descriptor.source),
+        options: recordsOf<OptionRecord>(descriptor.source),
         disable: Boolean(descriptor.disabled),
         rules: [],
       }
@@ -273,7 +263,7 @@ export function selectInputs(
   rows: InputRow[] = FIRST_KIND_ROWS,
   label: InputContext['label'] = translatedLabel,
 ): PlacedInput[] {
-  const descriptors = descriptorsOf(form)
+  const descriptors = recordsOf<FieldDescriptor>(form)
   const context: InputContext = { table: fieldTable(descriptors), label }
   const inputs: PlacedInput[] = []
   descriptors.forEach((descriptor, index) => {

@@ -1,15 +1,15 @@
 // The part of a form dialog that outlives its openings: one value record, filled with the
 // starting values each time the dialog opens, and the submit that posts it whole.
-import { reactive, ref, toRaw, watch, type Ref } from 'vue'
-import { api } from '@/core/http/api'
+import { reactive, ref, watch, type Ref } from 'vue'
 import { handleAsync } from '@/core/ui/handleAsync'
 import { useOutOfOfficeStore } from '@/core/stores/ooo'
-import { FILE_MISSING, applyStartingValues, isRequiredFileMissing, outOfOfficeOf } from './formCore'
+import { postFormValues } from './formApi'
+import { FILE_MISSING, applyStartingValues, isRequiredFileMissing } from './formCore'
 import type { FormConfig, FormValues } from './types'
 
-export interface FormDialogProps {
-  modelValue: boolean
-  config?: FormConfig | null
+export interface FormDialogState {
+  open: () => boolean
+  config: () => FormConfig | null | undefined
 }
 
 export interface UseFormValues {
@@ -20,22 +20,12 @@ export interface UseFormValues {
   submit: () => Promise<void>
 }
 
-/** Posts the whole record; the answer may bring a new out-of-office list. */
-export async function postValues(config: FormConfig, values: FormValues): Promise<void> {
-  if (typeof config.post !== 'string' || config.post === '') {
-    throw new Error('The form has no address to post to')
-  }
-  const { data } = await api.post<unknown>(config.post, { ...toRaw(values) })
-  const list = outOfOfficeOf(data)
-  if (list) useOutOfOfficeStore().setOutOfOffice(list)
-}
-
 /**
  * The value record lives as long as the calling component. `initial` makes its first entries
  * (the first-kind form starts with the leave entries, the second kind with none).
  */
 export function useFormValues(
-  props: FormDialogProps,
+  dialog: FormDialogState,
   initial: () => FormValues,
   onSubmitted: () => void,
 ): UseFormValues {
@@ -44,20 +34,22 @@ export function useFormValues(
 
   // Only an opening applies starting values; a configuration swapped while open waits for the next.
   watch(
-    () => props.modelValue,
+    dialog.open,
     (open) => {
-      if (open && props.config) applyStartingValues(values, props.config)
+      const config = dialog.config()
+      if (open && config) applyStartingValues(values, config)
     },
     { immediate: true },
   )
 
   const send = handleAsync(async (config: FormConfig) => {
-    await postValues(config, values)
+    const list = await postFormValues(config, values)
+    if (list) useOutOfOfficeStore().setOutOfOffice(list)
     onSubmitted()
   })
 
   async function submit(): Promise<void> {
-    const config = props.config
+    const config = dialog.config()
     if (!config || submitting.value) return
     if (isRequiredFileMissing(config.form, values)) {
       window.alert(FILE_MISSING)

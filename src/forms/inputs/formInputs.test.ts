@@ -1,24 +1,22 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { Loading, Notify, Quasar } from 'quasar'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountWithApp } from '@/testing/mount'
 import DateInput from './DateInput.vue'
+import DateTimeInput from './DateTimeInput.vue'
 import FileInput from './FileInput.vue'
 import TimeInput from './TimeInput.vue'
 import { uploadFileToS3 } from '../upload'
 
 vi.mock('../upload', () => ({ uploadFileToS3: vi.fn() }))
 
-const global = { plugins: [[Quasar, {}]] as never[] }
-
-beforeAll(() => {
-  createApp({}).use(Quasar, { plugins: { Loading, Notify } })
-})
+const mount = (component: Component, props: Record<string, unknown>) =>
+  mountWithApp(component, { props, attach: false })
 beforeEach(() => {
   vi.clearAllMocks()
 })
 
-async function pick(wrapper: ReturnType<typeof mount>, file: File) {
+async function pick(wrapper: VueWrapper, file: File) {
   const picker = wrapper.find('[data-testid="file-input-picker"]').element as HTMLInputElement
   Object.defineProperty(picker, 'files', { value: [file], configurable: true })
   picker.dispatchEvent(new Event('change'))
@@ -31,7 +29,7 @@ describe('FileInput', () => {
       PresignedURL: 'p',
       URL: 'https://files/uploads/ab-scan.pdf',
     })
-    const wrapper = mount(FileInput, { props: { modelValue: '' }, global })
+    const wrapper = mount(FileInput, { modelValue: '' })
     const file = new File(['%PDF'], 'scan.pdf', { type: 'application/pdf' })
     await pick(wrapper, file)
     expect(uploadFileToS3).toHaveBeenCalledWith(file)
@@ -42,15 +40,15 @@ describe('FileInput', () => {
   it('a failed upload is reported and leaves the field as it was', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     vi.mocked(uploadFileToS3).mockRejectedValue(new Error('403: Forbidden'))
-    const wrapper = mount(FileInput, { props: { modelValue: '' }, global })
+    const wrapper = mount(FileInput, { modelValue: '' })
     await pick(wrapper, new File(['x'], 'a.pdf'))
     expect(wrapper.emitted('update:modelValue')).toBeUndefined()
   })
 
   it('shows the name of a value it did not pick itself; a disabled one opens no picker', async () => {
     const wrapper = mount(FileInput, {
-      props: { modelValue: 'https://files/a/surat%20cuti.pdf?x=1', disable: true },
-      global,
+      modelValue: 'https://files/a/surat%20cuti.pdf?x=1',
+      disable: true,
     })
     expect(wrapper.find('[data-test="file-input-name"]').text()).toBe('surat cuti.pdf')
     const click = vi.spyOn(HTMLInputElement.prototype, 'click')
@@ -64,8 +62,27 @@ describe('date and time inputs', () => {
     [DateInput, '20261201', '2026-12-01'],
     [TimeInput, '0930', '09:30'],
   ])('type the server’s form of the value', async (component, typed, value) => {
-    const wrapper = mount(component, { props: { modelValue: '' }, global })
+    const wrapper = mount(component, { modelValue: '' })
     await wrapper.find('input').setValue(typed)
     expect(wrapper.emitted('update:modelValue')?.at(-1)).toEqual([value])
+  })
+
+  it.each([
+    ['DateInput', DateInput, 'YYYY-MM-DD', ['end:date-picker']],
+    ['TimeInput', TimeInput, 'HH:mm', ['end:time-picker']],
+    ['DateTimeInput', DateTimeInput, 'YYYY-MM-DD HH:mm', ['front:date-picker', 'end:time-picker']],
+  ])('%s shows %s and its pickers, none while disabled', async (_, component, format, pickers) => {
+    const shown = (wrapper: VueWrapper) =>
+      wrapper
+        .findAll('[data-test$="-picker"]')
+        .map(
+          (icon) =>
+            `${icon.element.closest('.q-field__prepend') ? 'front' : 'end'}:${icon.attributes('data-test')}`,
+        )
+    const wrapper = mount(component, { modelValue: null })
+    expect(wrapper.find('input').attributes('placeholder')).toBe(format)
+    expect(shown(wrapper)).toEqual(pickers)
+    await wrapper.setProps({ disable: true })
+    expect(shown(wrapper)).toEqual([])
   })
 })

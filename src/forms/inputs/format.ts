@@ -1,4 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs'
+import { writtenOut } from '@/core/http/narrow'
+import { formatLang } from '@/core/ui/i18n'
+import type { OptionRecord } from '../types'
 
 // English number format, whatever the interface language: the server's amounts are shown this way.
 const numberFormat = new Intl.NumberFormat('en', {
@@ -21,4 +24,9 @@ export function formatNumber(value: unknown): string {
 /** The date (the current moment when absent) in the date library's pattern language. */
 export function formatDate(value: string | Date | Dayjs | undefined, pattern: string): string {
   return dayjs(value).format(pattern)
+}
+
+/** A server record's name as a select shows it: looked up in the language table. */
+export function translatedName(option: OptionRecord): string {
+  return formatLang(writtenOut(option.Name))
 }

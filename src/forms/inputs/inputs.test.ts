@@ -1,13 +1,13 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia } from 'pinia'
-import { Loading, Notify, Quasar } from 'quasar'
-import { api } from '@/core/http/api'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { Loading, Notify } from 'quasar'
 import { setCurrentLanguage, setMessageTables } from '@/core/ui/i18n'
+import { mountWithApp, type MountOptions } from '@/testing/mount'
 import Avatar from './Avatar.vue'
 import Field from './Field.vue'
 import LightInput from './LightInput.vue'
+import { fetchOptions } from './optionsApi'
 import { required } from './rules'
 import RemoteSelect from './RemoteSelect.vue'
 import Select from './Select.vue'
@@ -15,18 +15,15 @@ import TextInput from './TextInput.vue'
 import UploadButton from './UploadButton.vue'
 import { uploadFileToS3 } from '../upload'
 
-vi.mock('@/core/http/api', () => ({ api: { get: vi.fn(), post: vi.fn() } }))
+vi.mock('./optionsApi', () => ({ fetchOptions: vi.fn() }))
 vi.mock('../upload', async (original) => ({
   ...(await original<typeof import('../upload')>()),
   uploadFileToS3: vi.fn(),
 }))
 
-const global = { plugins: [[Quasar, {}], createPinia()] as never[] }
-
-// The plugins' methods exist once Quasar has installed them, as in the app.
-beforeAll(() => {
-  createApp({}).use(Quasar, { plugins: { Loading, Notify } })
-})
+/** Mounted off the page unless asked; a select's menu needs the page. */
+const mount = (component: Component, options: MountOptions<Record<string, unknown>> = {}) =>
+  mountWithApp(component, { attach: false, ...options })
 
 const OPTIONS = [
   { Oid: 'lt-1', Name: 'Cuti Tahunan' },
@@ -52,7 +49,7 @@ afterEach(() => {
 })
 
 /** Opens a Quasar select's menu and clicks the option with this text. */
-async function choose(wrapper: ReturnType<typeof mount>, text: string) {
+async function choose(wrapper: VueWrapper, text: string) {
   await wrapper.find('.q-field__control').trigger('click')
   await flushPromises()
   const item = Array.from(document.querySelectorAll('.q-item')).find((el) =>
@@ -65,7 +62,7 @@ async function choose(wrapper: ReturnType<typeof mount>, text: string) {
 
 describe('TextInput', () => {
   it('emits each change and keeps no value of its own', async () => {
-    const wrapper = mount(TextInput, { props: { label: 'Catatan', modelValue: 'a' }, global })
+    const wrapper = mount(TextInput, { props: { label: 'Catatan', modelValue: 'a' } })
     const input = wrapper.find('input')
     expect(input.element.value).toBe('a')
     await input.setValue('ab')
@@ -77,7 +74,7 @@ describe('TextInput', () => {
   })
 
   it('renders a textarea when asked', () => {
-    const wrapper = mount(TextInput, { props: { type: 'textarea', modelValue: '' }, global })
+    const wrapper = mount(TextInput, { props: { type: 'textarea', modelValue: '' } })
     expect(wrapper.find('textarea').exists()).toBe(true)
   })
 })
@@ -91,7 +88,6 @@ describe('LightInput', () => {
         rules: [required()],
         'onUpdate:modelValue': (v: string) => wrapper.setProps({ modelValue: v }),
       },
-      global,
     })
     const input = wrapper.find('input')
     expect(wrapper.find('[role="alert"]').exists()).toBe(false)
@@ -109,7 +105,7 @@ describe('LightInput', () => {
   })
 
   it('shows what the caller holds, not what was typed', async () => {
-    const wrapper = mount(LightInput, { props: { modelValue: 'abc' }, global })
+    const wrapper = mount(LightInput, { props: { modelValue: 'abc' } })
     const input = wrapper.find('input')
     input.element.value = 'abcD'
     await input.trigger('input')
@@ -124,11 +120,10 @@ describe('Field', () => {
     const labelled = mount(Field, {
       props: { label: 'Tanggal' },
       slots: { default: '2025-01-02' },
-      global,
     })
     expect(labelled.find('.text-primary').text()).toBe('Tanggal')
     expect(labelled.text()).toContain('2025-01-02')
-    const bare = mount(Field, { props: { label: '' }, slots: { default: 'x' }, global })
+    const bare = mount(Field, { props: { label: '' }, slots: { default: 'x' } })
     expect(bare.find('.text-primary').exists()).toBe(false)
   })
 })
@@ -140,7 +135,7 @@ describe('Avatar', () => {
     [{}, ''],
     [{ name: '' }, ''],
   ])('%j shows %j in an orange circle', (props, text) => {
-    const wrapper = mount(Avatar, { props, global })
+    const wrapper = mount(Avatar, { props })
     expect(wrapper.text()).toBe(text)
     expect(wrapper.find('.q-avatar').classes()).toContain('bg-orange')
     expect(wrapper.find('img').exists()).toBe(false)
@@ -149,7 +144,6 @@ describe('Avatar', () => {
   it('shows the picture instead of the initial, at the given size', () => {
     const wrapper = mount(Avatar, {
       props: { image: '/p.png', name: 'Budi', size: '64px' },
-      global,
     })
     expect(wrapper.find('img').attributes('src')).toBe('/p.png')
     expect(wrapper.text()).toBe('')
@@ -161,8 +155,7 @@ describe('Select', () => {
   it('emits the Oid of the chosen record and shows a stored Oid as its Name', async () => {
     const wrapper = mount(Select, {
       props: { label: 'Jenis', options: OPTIONS, modelValue: 'lt-1' },
-      global,
-      attachTo: document.body,
+      attach: true,
     })
     expect(wrapper.text()).toContain('Cuti Tahunan')
     await choose(wrapper, 'Sakit')
@@ -177,24 +170,22 @@ describe('Select', () => {
         modelValue: 'lt-2',
         optionLabel: (o: { Name: string }) => `<${o.Name}>`,
       },
-      global,
     })
     expect(wrapper.text()).toContain('<Sakit>')
   })
 })
 
 describe('RemoteSelect', () => {
-  const get = vi.mocked(api.get)
+  const get = vi.mocked(fetchOptions)
   beforeEach(() => {
     get.mockReset()
   })
 
   it('loads its options once, shows them translated and emits the Oid', async () => {
-    get.mockResolvedValue({ data: OPTIONS })
+    get.mockResolvedValue(OPTIONS)
     const wrapper = mount(RemoteSelect, {
       props: { url: 'leavetype/list', modelValue: 'lt-2' },
-      global,
-      attachTo: document.body,
+      attach: true,
     })
     await flushPromises()
     expect(get).toHaveBeenCalledExactlyOnceWith('leavetype/list')
@@ -210,7 +201,7 @@ describe('RemoteSelect', () => {
     get.mockImplementation(() => Promise.reject({ message: 'gagal' }))
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const notify = vi.spyOn(Notify, 'create').mockImplementation(() => () => {})
-    const wrapper = mount(RemoteSelect, { props: { url: 'x' }, global, attachTo: document.body })
+    const wrapper = mount(RemoteSelect, { props: { url: 'x' }, attach: true })
     await flushPromises()
     expect(error).toHaveBeenCalled()
     expect(notify).not.toHaveBeenCalled()
@@ -227,14 +218,14 @@ describe('UploadButton', () => {
     upload.mockReset()
   })
 
-  function pickFiles(wrapper: ReturnType<typeof mount>, files: File[]) {
+  function pickFiles(wrapper: VueWrapper, files: File[]) {
     const input = wrapper.find('input[type="file"]')
     Object.defineProperty(input.element, 'files', { value: files, configurable: true })
     return input.trigger('change')
   }
 
   it('accepts PDFs and images, one file, and opens the picker from the button', async () => {
-    const wrapper = mount(UploadButton, { global })
+    const wrapper = mount(UploadButton)
     const input = wrapper.find('input[type="file"]')
     expect(input.attributes('accept')).toBe('application/pdf,image/*')
     expect(input.attributes('multiple')).toBeUndefined()
@@ -247,7 +238,7 @@ describe('UploadButton', () => {
     [false, 'attach_file', 'Unggah'],
     [true, 'upload', ''],
   ])('isDynamic %s shows the icon %s and the text %j', (isDynamic, icon, text) => {
-    const wrapper = mount(UploadButton, { props: { isDynamic }, global })
+    const wrapper = mount(UploadButton, { props: { isDynamic } })
     expect(wrapper.find('.q-icon').text()).toBe(icon)
     expect(wrapper.find('button').text().replace(icon, '').trim()).toBe(text)
   })
@@ -257,7 +248,7 @@ describe('UploadButton', () => {
     upload.mockImplementation(() => new Promise((resolve) => (finish = resolve)))
     const show = vi.spyOn(Loading, 'show')
     const hide = vi.spyOn(Loading, 'hide')
-    const wrapper = mount(UploadButton, { global })
+    const wrapper = mount(UploadButton)
     const scan = new File(['%PDF-1.7 twelve'], 'scan.PDF', { type: 'application/pdf' })
     await pickFiles(wrapper, [scan, new File(['x'], 'other.png')])
     expect(upload).toHaveBeenCalledExactlyOnceWith(scan)
@@ -274,7 +265,7 @@ describe('UploadButton', () => {
     upload.mockImplementation(() => Promise.reject(new Error('403: Forbidden')))
     const notify = vi.spyOn(Notify, 'create').mockImplementation(() => () => {})
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    const wrapper = mount(UploadButton, { global })
+    const wrapper = mount(UploadButton)
     await pickFiles(wrapper, [new File(['x'], 'a.pdf')])
     await flushPromises()
     expect(wrapper.emitted('upload')).toBeUndefined()
@@ -284,7 +275,7 @@ describe('UploadButton', () => {
   })
 
   it('does nothing when the picker closes without a file', async () => {
-    const wrapper = mount(UploadButton, { global })
+    const wrapper = mount(UploadButton)
     await pickFiles(wrapper, [])
     await flushPromises()
     expect(upload).not.toHaveBeenCalled()

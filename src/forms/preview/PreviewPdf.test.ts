@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { Quasar } from 'quasar'
+import type { Component } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { mountWithApp } from '@/testing/mount'
 import PdfPreview from './PdfPreview.vue'
 import PreviewPdf from './PreviewPdf.vue'
 import { openPdf } from './preview'
@@ -10,7 +11,9 @@ vi.mock('./preview', async (original) => ({
   openPdf: vi.fn(),
 }))
 
-const global = { plugins: [[Quasar, {}]] as never[] }
+/** The canvas alone mounts off the page; the dialog teleports to it. */
+const mount = (component: Component, props: Record<string, unknown>) =>
+  mountWithApp(component, { props, attach: component !== PdfPreview })
 
 /** A loading task whose document has one page of 595 by 842 units at scale 1. */
 function fakeTask() {
@@ -40,7 +43,11 @@ describe('PdfPreview', () => {
     const { task, getPage, render } = fakeTask()
     vi.mocked(openPdf).mockResolvedValue(task as never)
     const wrapper = mount(PdfPreview, {
-      props: { pdfUrl: '/a.pdf', cMapUrl: '', scale: 1, preferWidth: 400, preferHeight: 600 },
+      pdfUrl: '/a.pdf',
+      cMapUrl: '',
+      scale: 1,
+      preferWidth: 400,
+      preferHeight: 600,
     })
     await flushPromises()
     expect(openPdf).toHaveBeenCalledWith({ url: '/a.pdf', cMapUrl: '' })
@@ -66,7 +73,7 @@ describe('PdfPreview', () => {
       destroy: vi.fn(async () => undefined),
     }
     vi.mocked(openPdf).mockResolvedValue(task as never)
-    const wrapper = mount(PdfPreview, { props: { pdfUrl: '/bad.pdf', cMapUrl: '' } })
+    const wrapper = mount(PdfPreview, { pdfUrl: '/bad.pdf', cMapUrl: '' })
     await flushPromises()
     expect((wrapper.find('canvas').element as HTMLCanvasElement).width).toBe(300)
     expect(console.timeEnd).not.toHaveBeenCalled()
@@ -76,7 +83,7 @@ describe('PdfPreview', () => {
     const { task } = fakeTask()
     let open: (value: unknown) => void = () => undefined
     vi.mocked(openPdf).mockReturnValue(new Promise((resolve) => (open = resolve)) as never)
-    const wrapper = mount(PdfPreview, { props: { pdfUrl: '/a.pdf', cMapUrl: '' } })
+    const wrapper = mount(PdfPreview, { pdfUrl: '/a.pdf', cMapUrl: '' })
     wrapper.unmount()
     open(task)
     await flushPromises()
@@ -86,11 +93,7 @@ describe('PdfPreview', () => {
 
 describe('PreviewPdf', () => {
   it('shows a picture as an image, over https', async () => {
-    mount(PreviewPdf, {
-      props: { modelValue: true, pdfSource: 'http://files.example/scan.PNG' },
-      global,
-      attachTo: document.body,
-    })
+    mount(PreviewPdf, { modelValue: true, pdfSource: 'http://files.example/scan.PNG' })
     await flushPromises()
     const image = document.querySelector('[data-test="preview-image"]') as HTMLImageElement
     expect(image.getAttribute('src')).toBe('https://files.example/scan.PNG')
@@ -102,11 +105,7 @@ describe('PreviewPdf', () => {
   it('hands anything else to the PDF preview at scale 1, 400 by 600, without character maps', async () => {
     const { task } = fakeTask()
     vi.mocked(openPdf).mockResolvedValue(task as never)
-    mount(PreviewPdf, {
-      props: { modelValue: true, pdfSource: '/storage/scan.png?v=2' },
-      global,
-      attachTo: document.body,
-    })
+    mount(PreviewPdf, { modelValue: true, pdfSource: '/storage/scan.png?v=2' })
     await flushPromises()
     expect(openPdf).toHaveBeenCalledWith({ url: '/storage/scan.png?v=2', cMapUrl: '' })
     const canvas = document.querySelector('canvas') as HTMLCanvasElement
@@ -116,11 +115,7 @@ describe('PreviewPdf', () => {
   it('draws the new document when opened again with another source', async () => {
     const { task } = fakeTask()
     vi.mocked(openPdf).mockResolvedValue(task as never)
-    const wrapper = mount(PreviewPdf, {
-      props: { modelValue: true, pdfSource: '/a.pdf' },
-      global,
-      attachTo: document.body,
-    })
+    const wrapper = mount(PreviewPdf, { modelValue: true, pdfSource: '/a.pdf' })
     await flushPromises()
     await wrapper.setProps({ modelValue: false })
     await flushPromises()
@@ -134,17 +129,13 @@ describe('PreviewPdf', () => {
     ['isPreviewPdf alone', { isPreviewPdf: true }, true],
     ['modelValue decides over isPreviewPdf', { modelValue: false, isPreviewPdf: true }, false],
   ])('the open flag: %s', async (_, flags, open) => {
-    mount(PreviewPdf, { props: { pdfSource: 'a.png', ...flags }, global, attachTo: document.body })
+    mount(PreviewPdf, { pdfSource: 'a.png', ...flags })
     await flushPromises()
     expect(document.querySelector('[data-test="preview-pdf"]') !== null).toBe(open)
   })
 
   it('the close icon clears both flags', async () => {
-    const wrapper = mount(PreviewPdf, {
-      props: { modelValue: true, pdfSource: 'a.png' },
-      global,
-      attachTo: document.body,
-    })
+    const wrapper = mount(PreviewPdf, { modelValue: true, pdfSource: 'a.png' })
     await flushPromises()
     ;(document.querySelector('[aria-label="Close"]') as HTMLElement).click()
     expect(wrapper.emitted('update:modelValue')).toEqual([[false]])

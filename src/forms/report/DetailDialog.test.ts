@@ -1,17 +1,12 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia } from 'pinia'
-import { Loading, Notify, Quasar } from 'quasar'
-import { api } from '@/core/http/api'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountWithApp } from '@/testing/mount'
 import DetailDialog from './DetailDialog.vue'
+import { fetchReport } from './reportApi'
 import type { ReportRecord } from './reportRows'
 
-vi.mock('@/core/http/api', () => ({ api: { get: vi.fn() } }))
+vi.mock('./reportApi', () => ({ fetchReport: vi.fn() }))
 
-beforeAll(() => {
-  createApp({}).use(Quasar, { plugins: { Loading, Notify } })
-})
 beforeEach(() => {
   vi.clearAllMocks()
 })
@@ -41,11 +36,7 @@ const click = async (test: string) => {
 }
 
 function mountDialog(modelValue: boolean) {
-  return mount(DetailDialog, {
-    props: { modelValue, url: 'report/a?period=2' },
-    global: { plugins: [[Quasar, {}], createPinia()] as never[] },
-    attachTo: document.body,
-  })
+  return mountWithApp(DetailDialog, { props: { modelValue, url: 'report/a?period=2' } })
 }
 
 describe('DetailDialog', () => {
@@ -57,9 +48,9 @@ describe('DetailDialog', () => {
       }),
       'report/a?period=3': report('Desember', { previous: 'report/a?period=2' }),
     }
-    vi.mocked(api.get).mockImplementation(async (address: string) => ({ data: answers[address] }))
+    vi.mocked(fetchReport).mockImplementation(async (address: string) => answers[address])
     const wrapper = mountDialog(false)
-    expect(api.get).not.toHaveBeenCalled()
+    expect(fetchReport).not.toHaveBeenCalled()
     await wrapper.setProps({ modelValue: true })
     await flushPromises()
     expect(text('report-title')).toBe('REKAP')
@@ -70,8 +61,8 @@ describe('DetailDialog', () => {
     expect(text('report-filter')).toBe('Desember')
     // No next period: the arrow does nothing.
     await click('report-next')
-    expect(api.get).toHaveBeenCalledTimes(2)
-    expect(vi.mocked(api.get).mock.calls.map((c) => c[0])).toEqual([
+    expect(fetchReport).toHaveBeenCalledTimes(2)
+    expect(vi.mocked(fetchReport).mock.calls.map((c) => c[0])).toEqual([
       'report/a?period=2',
       'report/a?period=3',
     ])
@@ -79,30 +70,28 @@ describe('DetailDialog', () => {
     await wrapper.setProps({ modelValue: false })
     await wrapper.setProps({ modelValue: true })
     await flushPromises()
-    expect(api.get).toHaveBeenCalledTimes(3)
+    expect(fetchReport).toHaveBeenCalledTimes(3)
   })
 
   it('keeps the shown report when a load fails; with none loaded only the close icon shows', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    vi.mocked(api.get).mockRejectedValueOnce({ message: 'down' })
+    vi.mocked(fetchReport).mockRejectedValueOnce({ message: 'down' })
     const wrapper = mountDialog(true)
     await flushPromises()
     expect(document.querySelector('[data-test="report-table"]')).toBeNull()
     expect(document.querySelector('[aria-label="Close"]')).not.toBeNull()
 
-    vi.mocked(api.get).mockResolvedValueOnce({
-      data: report('Oktober', { next: 'report/a?period=2' }),
-    })
+    vi.mocked(fetchReport).mockResolvedValueOnce(report('Oktober', { next: 'report/a?period=2' }))
     await wrapper.setProps({ modelValue: false })
     await wrapper.setProps({ modelValue: true })
     await flushPromises()
-    vi.mocked(api.get).mockRejectedValueOnce({ message: 'down' })
+    vi.mocked(fetchReport).mockRejectedValueOnce({ message: 'down' })
     await click('report-next')
     expect(text('report-filter')).toBe('Oktober')
   })
 
   it('the close icon asks its opener to close', async () => {
-    vi.mocked(api.get).mockResolvedValue({ data: report('x') })
+    vi.mocked(fetchReport).mockResolvedValue(report('x'))
     const wrapper = mountDialog(true)
     await flushPromises()
     ;(document.querySelector('[aria-label="Close"]') as HTMLElement).click()

@@ -1,6 +1,6 @@
 // How a server report is laid out: its head, the rows of its entries and its final totals. The
 // server decides the contents; these rules only decide what each entry turns into.
-import { isRecord, recordsOf, writtenOut } from '@/core/http/narrow'
+import { isFilledText, isRecord, recordsOf, writtenOut } from '@/core/http/narrow'
 import { formatNumber } from '../inputs/format'
 
 export interface ReportLink {
@@ -80,7 +80,7 @@ export function reportTitle(config: ReportConfig | null | undefined, translate: 
 /** The link's address, when the arrow has somewhere to go. */
 export function linkAddress(link: ReportLink | null | undefined): string | undefined {
   const address = isRecord(link) ? link.get : undefined
-  return typeof address === 'string' && address !== '' ? address : undefined
+  return isFilledText(address) ? address : undefined
 }
 
 function fieldRows(entry: ReportEntry, fields: ReportField[], total: boolean): ReportRow[] {

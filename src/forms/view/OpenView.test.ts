@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createApp, defineComponent, h } from 'vue'
-import { createPinia } from 'pinia'
-import { Loading, Notify, Quasar } from 'quasar'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { Notify } from 'quasar'
 
 vi.mock('@/core/http/api', () => ({ api: { get: vi.fn(), post: vi.fn(), delete: vi.fn() } }))
 vi.mock('@/core/ui/dialog', () => ({ openDialog: vi.fn() }))
@@ -36,11 +35,10 @@ vi.mock('../preview/PreviewPdf.vue', () => ({
 import { api } from '@/core/http/api'
 import { openDialog } from '@/core/ui/dialog'
 import { openExternal } from '@/core/ui/opener'
+import { mountWithApp } from '@/testing/mount'
 import OpenView from './OpenView.vue'
 import ViewHeader from './ViewHeader.vue'
 import type { RequestRecord, ViewAction } from './types'
-
-createApp({}).use(Quasar, { plugins: { Notify, Loading } })
 
 let wrapper: VueWrapper | undefined
 /** What the confirmation dialogs were asked, and whether OK is pressed. */
@@ -68,10 +66,8 @@ function record(overrides: Partial<RequestRecord> = {}): RequestRecord {
 }
 
 function open(props: { url?: string; modelValue?: boolean } = {}) {
-  wrapper = mount(OpenView, {
-    attachTo: body(),
+  wrapper = mountWithApp(OpenView, {
     props: { url: 'humanresourceleave/lv-1', modelValue: true, ...props },
-    global: { plugins: [[Quasar, {}], createPinia()] },
   })
   return wrapper
 }
@@ -92,12 +88,17 @@ beforeEach(() => {
   pressOk = true
   vi.mocked(openDialog).mockImplementation(async (options) => {
     confirmations.push({ title: options.title, message: options.message })
-    return {
+    const pressed = {
       onOk(fn: () => void) {
         if (pressOk) fn()
-        return this
+        return pressed
       },
-    } as never
+      onCancel(fn: () => void) {
+        if (!pressOk) fn()
+        return pressed
+      },
+    }
+    return pressed as never
   })
   vi.spyOn(Notify, 'create').mockImplementation(() => () => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})

@@ -1,6 +1,6 @@
 // Rules of the record view: what is shown and how, which actions the menu offers, and the
 // addresses built from a record's ids.
-import { isRecord, listOf, textOrNumberOf } from '@/core/http/narrow'
+import { isRecord, listOf, textOf, textOrNumberOf } from '@/core/http/narrow'
 import { formatDate } from '../inputs/format'
 import type {
   AttachedFile,
@@ -30,7 +30,7 @@ export function menuActions(actions: unknown): ViewAction[] {
 
 /** A form kind whose `get` names a file to preview rather than the form's values. */
 export function isPreviewAction(action: ViewAction): boolean {
-  return typeof action.get === 'string' && action.get.startsWith('prereport')
+  return textOf(action.get).startsWith('prereport')
 }
 
 export function moduleName(record: RequestRecord | null | undefined): string {

@@ -1,9 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { Loading, Notify, Quasar } from 'quasar'
-import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Pinia } from 'pinia'
+import { Notify } from 'quasar'
+import { RouterView, type Router } from 'vue-router'
+import { freshPinia, memoryRouter, mountWithApp } from '@/testing/mount'
 import { getLocationName } from '@/core/http/addressApi'
 import { openExternal } from '@/core/ui/opener'
 import { reloadPage } from '@/core/platform/page'
@@ -30,23 +31,15 @@ let router: Router
 let notify: ReturnType<typeof vi.fn>
 let alertBox: ReturnType<typeof vi.fn>
 
-beforeAll(() => {
-  createApp({}).use(Quasar, { plugins: { Loading, Notify } })
-})
-
 beforeEach(async () => {
   localStorage.clear()
-  pinia = createPinia()
-  setActivePinia(pinia)
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', component: Blank },
-      { path: '/a', component: Domain },
-      { path: '/login', component: Login },
-      { path: '/:catchAll(.*)*', component: ErrorNotFound },
-    ],
-  })
+  pinia = freshPinia()
+  router = memoryRouter([
+    { path: '/', component: Blank },
+    { path: '/a', component: Domain },
+    { path: '/login', component: Login },
+    { path: '/:catchAll(.*)*', component: ErrorNotFound },
+  ])
   await router.push('/login')
   notify = vi.fn(() => () => {})
   vi.spyOn(Notify, 'create').mockImplementation(notify as never)
@@ -65,13 +58,10 @@ afterEach(() => {
 })
 
 function mountScreen(component: object) {
-  return mount(component, {
-    global: { plugins: [[Quasar, {}], pinia, router] as never[] },
-    attachTo: document.body,
-  })
+  return mountWithApp(component, { pinia, router })
 }
 
-async function type(wrapper: ReturnType<typeof mount>, selector: string, text: string) {
+async function type(wrapper: VueWrapper, selector: string, text: string) {
   const input = wrapper.find<HTMLInputElement>(selector)
   input.element.value = text
   await input.trigger('input')
@@ -79,7 +69,7 @@ async function type(wrapper: ReturnType<typeof mount>, selector: string, text: s
   return input.element
 }
 
-const submit = async (wrapper: ReturnType<typeof mount>) => {
+const submit = async (wrapper: VueWrapper) => {
   await wrapper.find('form').trigger('submit')
   await flushPromises()
 }
@@ -356,9 +346,7 @@ describe('DownloadApp', () => {
 describe('ErrorNotFound', () => {
   it('leads back to "/" inside the app', async () => {
     await router.push('/no/such/page')
-    const wrapper = mount(RouterView, {
-      global: { plugins: [[Quasar, {}], pinia, router] as never[] },
-    })
+    const wrapper = mountWithApp(RouterView, { pinia, router, attach: false })
     expect(wrapper.text()).toContain('404')
     expect(wrapper.text()).toContain('Oops. Nothing here...')
     await wrapper

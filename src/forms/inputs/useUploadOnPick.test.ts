@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { Loading } from 'quasar'
+import { handleAsync } from '@/core/ui/handleAsync'
+import { mountWithApp } from '@/testing/mount'
+import { uploadFileToS3 } from '../upload'
+import FileInput from './FileInput.vue'
+import UploadButton from './UploadButton.vue'
+
+vi.mock('../upload', async (original) => ({
+  ...(await original<typeof import('../upload')>()),
+  uploadFileToS3: vi.fn(),
+}))
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.mocked(uploadFileToS3).mockResolvedValue({ PresignedURL: 'p', URL: 'https://files/u/a.pdf' })
+})
+
+/** What the caller does with a stored file: a request of its own, still running. */
+function pendingRequest() {
+  let finish: () => void = () => undefined
+  const started = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)))
+  return { started, finish: () => finish() }
+}
+
+/** Picks a file; the picker's value is watched, as happy-dom keeps none for file inputs. */
+async function pick(wrapper: VueWrapper) {
+  const picker = wrapper.find('input[type="file"]').element as HTMLInputElement
+  const cleared = vi.fn()
+  Object.defineProperty(picker, 'files', { value: [new File(['%PDF'], 'a.pdf')] })
+  Object.defineProperty(picker, 'value', { get: () => 'C:\\fakepath\\a.pdf', set: cleared })
+  picker.dispatchEvent(new Event('change'))
+  await flushPromises()
+  return { cleared }
+}
+
+/** Each input, the listener of what it stored, and what it does with its picker afterwards. */
+const inputs: {
+  name: string
+  component: Component
+  stored: string
+  picker: 'empties' | 'keeps'
+}[] = [
+  { name: 'FileInput', component: FileInput, stored: 'onUpdate:modelValue', picker: 'empties' },
+  { name: 'UploadButton', component: UploadButton, stored: 'onUpload', picker: 'keeps' },
+]
+
+describe('upload on pick', () => {
+  it.each(inputs)(
+    '$name keeps the busy layer up while the request its caller starts runs',
+    async ({ component, stored }) => {
+      const request = pendingRequest()
+      const show = vi.spyOn(Loading, 'show')
+      const hide = vi.spyOn(Loading, 'hide')
+      const wrapper = mountWithApp(component, {
+        props: { [stored]: handleAsync(request.started) },
+        attach: false,
+      })
+      await pick(wrapper)
+      expect(request.started).toHaveBeenCalledTimes(1)
+      expect(show).toHaveBeenCalled()
+      expect(hide).not.toHaveBeenCalled()
+      request.finish()
+      await flushPromises()
+      expect(hide).toHaveBeenCalledTimes(1)
+    },
+  )
+
+  it.each(inputs)('$name $picker its picker after a pick', async ({ component, picker }) => {
+    const wrapper = mountWithApp(component, { attach: false })
+    const { cleared } = await pick(wrapper)
+    expect(uploadFileToS3).toHaveBeenCalledTimes(1)
+    expect(cleared.mock.calls).toEqual(picker === 'empties' ? [['']] : [])
+  })
+})

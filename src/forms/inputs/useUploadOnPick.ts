@@ -1,0 +1,41 @@
+// What both upload inputs do with a picked file: store it through a signed address under the one
+// busy layer and report a failure. The layer is the counter handleAsync shares, so a request the
+// caller starts with the stored file keeps it up until that request ends too.
+import type { Ref } from 'vue'
+import { execAsync, withBusy } from '@/core/ui/handleAsync'
+import { uploadFileToS3 } from '../upload'
+
+export interface UploadOnPickOptions {
+  /** Empties the picker after each pick, so that the same file picked again is a new upload. */
+  clearAfterPick?: boolean
+  /** Called with the picked file and its stored permanent address. */
+  onStored: (file: File, url: string) => void
+}
+
+/** `picker` is the hidden file input, whose change event goes to `onPicked`. */
+export function useUploadOnPick(
+  picker: Readonly<Ref<HTMLInputElement | null | undefined>>,
+  { clearAfterPick = false, onStored }: UploadOnPickOptions,
+) {
+  function openPicker(): void {
+    picker.value?.click()
+  }
+
+  async function onPicked(): Promise<void> {
+    const input = picker.value
+    const file = input?.files?.[0]
+    if (!file) return
+    await withBusy(async () => {
+      try {
+        await execAsync(async () => {
+          const { URL } = await uploadFileToS3(file)
+          onStored(file, URL)
+        })
+      } finally {
+        if (clearAfterPick && input) input.value = ''
+      }
+    })
+  }
+
+  return { openPicker, onPicked }
+}

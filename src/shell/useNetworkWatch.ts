@@ -1,0 +1,27 @@
+import { watch } from 'vue'
+import { useEventListener, useIntervalFn } from '@vueuse/core'
+import { reloadPage } from '@/core/platform/page'
+import { useAppStore } from '@/core/stores/app'
+
+const POLL_MS = 500
+
+/**
+ * The network watch: the store follows the browser's report, polled and on its events; going
+ * back online reloads, going offline runs the session check again.
+ */
+export function useNetworkWatch(): void {
+  const app = useAppStore()
+  const update = () => app.SetInternet(navigator.onLine)
+
+  watch(
+    () => app.isOnline,
+    async (online, before) => {
+      if (online === before) return
+      if (online) reloadPage()
+      else await app.init()
+    },
+  )
+
+  useEventListener(window, ['online', 'offline'], update)
+  useIntervalFn(update, POLL_MS)
+}
