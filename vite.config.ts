@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { VitePWA } from 'vite-plugin-pwa'
@@ -18,6 +18,22 @@ const proxied = [
   '/lotties',
 ]
 
+// Every client sends through XHR, which the request recorder watches; axios's fetch adapter never
+// runs, so the bundle gets a stand-in that refuses it instead of the adapter's code.
+function withoutFetchAdapter(): Plugin {
+  const standIn = fileURLToPath(new URL('./src/core/http/noFetchAdapter.ts', import.meta.url))
+  return {
+    name: 'without-fetch-adapter',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromAdapters = importer
+        ?.replaceAll('\\', '/')
+        .endsWith('/axios/lib/adapters/adapters.js')
+      return source === './fetch.js' && fromAdapters ? standIn : null
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const version = env.VITE_APP_VERSION || buildStamp(new Date())
@@ -31,6 +47,7 @@ export default defineConfig(({ mode }) => {
       : undefined
   return {
     plugins: [
+      withoutFetchAdapter(),
       vue({ template: { transformAssetUrls } }),
       quasar({ sassVariables: false }),
       VitePWA({
