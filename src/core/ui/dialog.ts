@@ -1,5 +1,6 @@
 import type { App } from 'vue'
 import type { DialogChainObject, QDialogOptions } from 'quasar'
+import { holdBackButton } from './backButton'
 
 // Quasar's dialog plugin (with the inputs its prompts use) loads on the first dialog, not at start.
 let host: App | undefined
@@ -13,5 +14,15 @@ export function openDialog(options: QDialogOptions): Promise<DialogChainObject> 
   if (!host) return Promise.reject(new Error('The dialog host is not set up'))
   const app = host
   creator ??= import('./dialogPlugin').then((m) => m.installDialog(app))
-  return creator.then((create) => create(options))
+  return creator.then((create) => {
+    const dialog = create(options)
+    // Back dismisses a dialog that may be dismissed (a persistent one only when it can be
+    // cancelled); a dialog that must be answered stays, and the screen behind it too.
+    const dismissible = !options.persistent || Boolean(options.cancel)
+    const release = holdBackButton(() => {
+      if (dismissible) dialog.hide()
+    })
+    dialog.onDismiss(release)
+    return dialog
+  })
 }
