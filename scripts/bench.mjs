@@ -1,6 +1,7 @@
-// `npm run bench`: bundle sizes from the build manifest and the face check's timing in headless
-// Chromium on the fixture video, WASM backend beside the library's default one. Prints a table
-// and exits non-zero when a budget is exceeded. Timing is measured here, never in tests.
+// `npm run bench`: bundle sizes from the build manifest, the bytes a phone receives for the first
+// screen and the attendance screen, and the face check's timing in headless Chromium on the
+// fixture video, WASM backend beside the library's default one. Prints tables and exits non-zero
+// when a budget is exceeded. Timing is measured here, never in tests.
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -10,8 +11,10 @@ import { repoRoot, startSandbox } from './sandbox-process.mjs'
 import { ensureDependencies, run } from './setup.mjs'
 // The harness's face probe: the same library load and camera as the browser tests.
 import { faceVideo, fixtureDataUrl, loadFaceApi, startCamera } from '../e2e/support/face.ts'
+import { profiles } from '../e2e/support/profiles.ts'
+import { SandboxClient } from '../e2e/support/sandbox.ts'
 
-const BUDGET = { startJs: 100_000, css: 40_000, firstVerdictMs: 2000 }
+const BUDGET = { startJs: 100_000, css: 40_000, firstVerdictMs: 2000, firstScreenJs: 130_000 }
 const PASSES = Number(process.env.BENCH_PASSES) || 20
 const dist = join(repoRoot, 'dist')
 
@@ -108,6 +111,90 @@ function bundleSizes() {
     ['lazy chunks', kB(lazy.reduce((s, c) => s + c.size, 0)), '', ''],
     ...lazy.map((c) => [`  ${c.file}`, kB(c.size), '', '']),
   ])
+}
+
+// ---- what a phone receives ----
+
+const FACE_FILES = /^\/(models|wasm)\/|face-api/
+
+/** The kind of one response, for the transfer table. */
+function transferKind(url, resourceType) {
+  const { pathname } = new URL(url)
+  if (FACE_FILES.test(pathname)) return 'models/WASM/face library'
+  if (resourceType === 'script') return 'script'
+  if (resourceType === 'stylesheet') return 'style'
+  return 'rest'
+}
+
+/** Loads `path` as an Android phone and sums the bytes on the wire until the network is idle. */
+async function transferOf(browser, sandbox, path, user) {
+  const context = await browser.newContext({
+    ...profiles.android,
+    geolocation: { latitude: -6.1754, longitude: 106.8272 },
+    permissions: ['geolocation'],
+    serviceWorkers: 'block',
+  })
+  const page = await context.newPage()
+  if (user) {
+    const tokens = await new SandboxClient(sandbox.url).session(user)
+    await context.addInitScript((t) => {
+      if (localStorage.getItem('a')) return
+      localStorage.setItem('a', t.access_token)
+      localStorage.setItem('r', t.refresh_token)
+      localStorage.setItem('di', t.company)
+      localStorage.setItem('dc', t.code)
+    }, tokens)
+  }
+  const responses = []
+  page.on('requestfinished', (request) => responses.push(request))
+  await page.goto(`${sandbox.url}${path}`, { waitUntil: 'networkidle' })
+  const sums = { script: 0, style: 0, 'models/WASM/face library': 0, rest: 0 }
+  const faceRequests = []
+  for (const request of responses) {
+    const sizes = await request.sizes()
+    const kind = transferKind(request.url(), request.resourceType())
+    sums[kind] += sizes.responseBodySize + sizes.responseHeadersSize
+    if (kind === 'models/WASM/face library') faceRequests.push(new URL(request.url()).pathname)
+  }
+  await context.close()
+  return { sums, faceRequests, total: Object.values(sums).reduce((a, b) => a + b, 0) }
+}
+
+async function pageTransfers() {
+  const executablePath = findChromium()
+  if (!executablePath)
+    throw new Error('no chromium: set CHROMIUM_PATH or apt-get install -y chromium')
+  const sandbox = await startSandbox({ test: true })
+  const browser = await chromium.launch({ executablePath, args: baseArgs })
+  let first
+  let absent
+  try {
+    first = await transferOf(browser, sandbox, '/a')
+    absent = await transferOf(browser, sandbox, '/absent', 'budi')
+  } finally {
+    await browser.close()
+    await sandbox.stop()
+  }
+  console.log(
+    '\nTransferred as an Android phone receives it, until the network is idle (bytes on the wire)',
+  )
+  const kinds = Object.keys(first.sums)
+  table([
+    ['what', 'first screen "/a"', 'attendance screen', 'budget ("/a")'],
+    ...kinds.map((k) => [
+      k,
+      kB(first.sums[k]),
+      kB(absent.sums[k]),
+      k === 'script'
+        ? `${kB(BUDGET.firstScreenJs)} ${verdict(first.sums.script, BUDGET.firstScreenJs, 'first screen script')}`
+        : k === 'models/WASM/face library'
+          ? `none ${first.faceRequests.length === 0 ? 'ok' : verdict(1, 0, 'face requests on "/a"')}`
+          : '',
+    ]),
+    ['total', kB(first.total), kB(absent.total), ''],
+  ])
+  if (first.faceRequests.length > 0)
+    console.log(`  face requests on "/a": ${first.faceRequests.join(', ')}`)
 }
 
 // ---- face check timing ----
@@ -243,6 +330,7 @@ if (!existsSync(join(dist, 'index.html'))) {
   if ((await run('npm', ['run', '--silent', 'build'])) !== 0) process.exit(1)
 }
 bundleSizes()
+await pageTransfers()
 await faceTiming()
 if (overBudget.length > 0) {
   console.log(`\nover budget: ${overBudget.join(', ')}`)
