@@ -3,7 +3,7 @@ import { settings } from '@/settings'
 import { openDialog } from '../ui/dialog'
 import { createErrorInterceptor } from './errorPolicy'
 import { formatLang } from '../ui/i18n'
-import { ForeignOriginError, isOnBaseOrigin, resolveRequestUrl } from './originGuard'
+import { ForeignOriginError, isUnderBase, resolveRequestUrl } from './originGuard'
 import { currentPath, loadPage, reloadPage } from '../platform/page'
 import { getAccessToken, getDomainOid, removeSessionKeys } from '../session/storage'
 import { useAppStore } from '../stores/app'
@@ -20,7 +20,7 @@ function createClient(baseURL: string, withSession: boolean): AxiosInstance {
   client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
     const url = config.url ?? ''
     const base = config.baseURL ?? baseURL
-    if (!isOnBaseOrigin(base, url, pageOrigin())) throw new ForeignOriginError(url)
+    if (!isUnderBase(base, url, pageOrigin())) throw new ForeignOriginError(url)
     if (withSession) {
       // The session goes only to the main API's own origin, never in a query string.
       const target = resolveRequestUrl(base, url, pageOrigin())

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isOnBaseOrigin, resolveRequestUrl } from './originGuard'
+import { isUnderBase, resolveRequestUrl } from './originGuard'
 
 const origin = 'https://app.example.com'
 
@@ -16,8 +16,22 @@ describe('origin guard of the API clients', () => {
     ['/api/v1/', '\\\\evil.example.net/x', true],
     ['https://api.example.com/api/v1/', 'x', true],
     ['https://api.example.com/api/v1/', 'https://app.example.com/x', false],
+    // Out of the base path by dot segments, plain or percent-encoded, or by an absolute path.
+    ['/api/v1/', '../../__sandbox/journal', false],
+    ['/api/v1/', '/../../__sandbox/journal', false],
+    ['/api/v1/', '%2e%2e/%2e%2e/storage/faces/x.jpg', false],
+    ['/api/v1/', '%2E%2e/x', false],
+    ['/api/v1/', '.%2e/v2/x', false],
+    ['/api/v1/', 'https://app.example.com/storage/x', false],
+    ['/api/v1/', 'https://app.example.com/api/v1x/y', false],
+    ['/portal/api/', '../../api/v1/initial/hr', false],
+    // Dot segments that stay inside are fine.
+    ['/api/v1/', 'a/../b', true],
+    ['/api/v1/', './x', true],
+    ['/api/v1/', '', true],
+    ['/api/v1/', '%2e%2e', false],
   ])('base %s + %s → allowed %s', (base, url, allowed) => {
-    expect(isOnBaseOrigin(base, url, origin)).toBe(allowed)
+    expect(isUnderBase(base, url, origin)).toBe(allowed)
   })
 
   it('relative paths with and without a leading slash land under the base', () => {

@@ -1,5 +1,6 @@
-// A client sends only to its own base's origin: a server-given address that is absolute,
-// protocol-relative or uses backslash tricks to reach another host is refused before it is sent.
+// A client sends only under its own base: a server-given address that is absolute,
+// protocol-relative or uses backslash tricks to reach another host, or dot segments (plain or
+// percent-encoded) to climb out of the base path, is refused before it is sent.
 
 const ABSOLUTE = /^([a-z][a-z\d+\-.]*:)?\/\//i
 
@@ -13,10 +14,14 @@ export function resolveRequestUrl(baseURL: string, url: string, origin: string):
   return new URL(joined, origin)
 }
 
-export function isOnBaseOrigin(baseURL: string, url: string, origin: string): boolean {
+/** Whether the address stays on the base's origin and under its path once resolved. */
+export function isUnderBase(baseURL: string, url: string, origin: string): boolean {
   try {
+    // The URL parser removes dot segments, "%2e%2e" included, as the browser does when it sends.
     const target = resolveRequestUrl(baseURL, url, origin)
-    return target.origin === new URL(baseURL, origin).origin
+    const base = new URL(baseURL, origin)
+    const basePath = base.pathname.endsWith('/') ? base.pathname : `${base.pathname}/`
+    return target.origin === base.origin && `${target.pathname}/`.startsWith(basePath)
   } catch {
     return false
   }
