@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -34,6 +35,19 @@ function withoutFetchAdapter(): Plugin {
   }
 }
 
+// Libraries of their own chunk that only some screens load; their names as the build writes them.
+const LAZY_LIBRARIES = ['face-api.esm', 'pdf', 'pdf.worker.min', 'lottie-player.esm']
+// Matched against the whole address; written into the service worker as a literal.
+const LAZY_LIBRARY_PATH = new RegExp(
+  `^https?://[^/]+/assets/(${LAZY_LIBRARIES.map((n) => n.replaceAll('.', '\\.')).join('|')})-[\\w-]+\\.m?js$`,
+)
+const faceApiVersion: string = JSON.parse(
+  readFileSync(
+    new URL('./node_modules/@vladmandic/face-api/package.json', import.meta.url),
+    'utf8',
+  ),
+).version
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const version = env.VITE_APP_VERSION || buildStamp(new Date())
@@ -55,7 +69,10 @@ export default defineConfig(({ mode }) => {
         registerType: 'prompt',
         manifest: false,
         workbox: {
-          globPatterns: ['**/*.{js,css,html,svg,png,ico,woff2}'],
+          // The precache is the app shell every start needs. The heavy libraries loaded on first
+          // need (face check, PDF renderer, animation player) and the face models are cached
+          // when first used, then served from the cache, also offline.
+          globPatterns: ['**/*.{js,mjs,css,html,svg,png,ico,woff2}'],
           globIgnores: [
             'models/**',
             'wasm/**',
@@ -63,6 +80,28 @@ export default defineConfig(({ mode }) => {
             'push/**',
             'icons/launch-*',
             'test-pages/**',
+            ...LAZY_LIBRARIES.map((name) => `assets/${name}-*`),
+          ],
+          runtimeCaching: [
+            {
+              // Hashed names: a file never changes, a new build brings new names.
+              urlPattern: LAZY_LIBRARY_PATH,
+              handler: 'CacheFirst',
+              options: {
+                cacheName: 'libraries',
+                expiration: { maxEntries: 2 * LAZY_LIBRARIES.length },
+                cacheableResponse: { statuses: [200] },
+              },
+            },
+            {
+              // The models and WASM files are the face library's own: keyed by its version.
+              urlPattern: /^https?:\/\/[^/]+\/(models|wasm)\//,
+              handler: 'CacheFirst',
+              options: {
+                cacheName: `face-models-${faceApiVersion}`,
+                cacheableResponse: { statuses: [200] },
+              },
+            },
           ],
           navigateFallback: '/index.html',
           skipWaiting: true,
