@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { VitePWA } from 'vite-plugin-pwa'
 import { buildStamp } from './scripts/build-stamp.mjs'
+import { compressAssets } from './scripts/compress-assets.mjs'
 
 // The sandbox serves the API on the same origin; `npm run dev` proxies to it.
 const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8080'
@@ -31,6 +32,25 @@ function withoutFetchAdapter(): Plugin {
         ?.replaceAll('\\', '/')
         .endsWith('/axios/lib/adapters/adapters.js')
       return source === './fetch.js' && fromAdapters ? standIn : null
+    },
+  }
+}
+
+// Brotli and gzip copies beside the built files, the service worker included, once all is written.
+function compressedCopies(): Plugin {
+  let outDir = ''
+  return {
+    name: 'compressed-copies',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        compressAssets(outDir)
+      },
     },
   }
 }
@@ -110,6 +130,7 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
         },
       }),
+      compressedCopies(),
     ],
     define: {
       __APP_VERSION__: JSON.stringify(version),
