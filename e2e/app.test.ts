@@ -152,20 +152,29 @@ test.describe('app root', () => {
     await expect(dialog.getByRole('button', { name: 'Reload' })).toBeVisible()
   })
 
-  test('the face models load from /models, and a missing model is alerted', async ({ page }) => {
-    const logs: string[] = []
-    page.on('console', (m) => logs.push(m.text()))
-    await page.goto('/a')
-    await expect
-      .poll(() => logs.includes('Semua model berhasil dimuat'), { timeout: 20_000 })
-      .toBe(true)
+  test.describe('without the service worker, whose cache would answer before the route', () => {
+    test.use({ serviceWorkers: 'block' })
 
-    await page.route('**/models/**', (route) => route.fulfill({ status: 404, body: 'missing' }))
-    const alert = page.waitForEvent('dialog')
-    await page.reload()
-    const shown = await alert
-    expect(shown.message()).toMatch(/^Gagal memuat model: /)
-    await shown.dismiss()
+    test('the face models load from /models, and a missing model is alerted', async ({
+      page,
+      session,
+    }) => {
+      const logs: string[] = []
+      page.on('console', (m) => logs.push(m.text()))
+      // With a session they load once the first screen is up.
+      await session('budi')
+      await page.goto('/')
+      await expect
+        .poll(() => logs.includes('Semua model berhasil dimuat'), { timeout: 20_000 })
+        .toBe(true)
+
+      await page.route('**/models/**', (route) => route.fulfill({ status: 404, body: 'missing' }))
+      const alert = page.waitForEvent('dialog')
+      await page.reload()
+      const shown = await alert
+      expect(shown.message()).toMatch(/^Gagal memuat model: /)
+      await shown.dismiss()
+    })
   })
 
   test('the session record failing shows the refresh dialog with the server text as text', async ({

@@ -104,11 +104,13 @@ test.describe('face check against the registered photo', () => {
     })
   }
 
-  test('a reference that cannot be fetched leaves the status of that step', async ({ page }) => {
+  test('a reference that cannot be fetched ends the check with its own status', async ({
+    page,
+  }) => {
     await openCamera(page, { face: '/storage/faces/u-nobody.jpg' })
-    await expect(status(page)).toHaveText('Mendapatkan Gambar Referensi')
-    await page.waitForTimeout(1000)
-    await expect(status(page)).toHaveText('Mendapatkan Gambar Referensi')
+    await expect(status(page)).toHaveText('Gambar Referensi Tidak Dapat Dimuat', {
+      timeout: 20_000,
+    })
   })
 })
 

@@ -73,7 +73,7 @@ async function choose(page: Page, name: string, option: string) {
 }
 
 test.describe('server-described form', () => {
-  test('a leave request: the file rule, one post per tap, the exact body, and its entries carried into the next form', async ({
+  test('a leave request: the file rule, one post per tap, the exact body, and nothing of it in the next form', async ({
     page,
     sandbox,
     session,
@@ -153,7 +153,7 @@ test.describe('server-described form', () => {
       'HumanResourceAttendanceShift',
     ])
 
-    // A shift form in the same opener: its own fields start anew, the rest is what the leave left.
+    // A shift form in the same opener: it starts from the first entries, the leave leaves nothing.
     const shift: FormConfig = {
       name: 'Tukar Shift',
       post: 'form/post/shift',
@@ -170,6 +170,13 @@ test.describe('server-described form', () => {
     const [shiftPost] = await formPosts(sandbox, 'shift')
     expect(JSON.parse(shiftPost.bodyText)).toEqual({
       ...body,
+      LeaveBalance: 0,
+      HumanResourceLeaveType: '',
+      DateUntil: '',
+      TotalLeaveDays: null,
+      ContactDuringLeave: '',
+      Note: '',
+      FeaturedFile: '',
       HumanResourceAttendanceShift: 'sh-siang',
       DateFrom: '2026-12-07',
       TimeFrom: '13:30',
@@ -394,8 +401,8 @@ test.describe('report dialog', () => {
     )
     await expect(dialog.locator('tr[data-row="finalTotal"]')).toHaveCount(2)
 
-    // The last period has no next one: that arrow asks for nothing. The previous one still works.
-    await dialog.locator('[data-test="report-next"]').click()
+    // The last period has no next one: that arrow is off. The previous one still works.
+    await expect(dialog.locator('[data-test="report-next"]')).toBeDisabled()
     await dialog.locator('[data-test="report-previous"]').click()
     await expect(dialog.locator('[data-test="report-filter"]')).toHaveText('November 2026')
     expect(await reportRequests()).toEqual(['period=2026-11', 'period=2026-12', 'period=2026-11'])

@@ -55,7 +55,7 @@ test.describe('attendance history', () => {
     await session('budi')
   })
 
-  test('opens without a month, asks for a chosen one, and reopens without one keeping the mark', async ({
+  test('opens without a month, asks for a chosen one, and reopens without one marking none', async ({
     page,
     sandbox,
   }) => {
@@ -73,7 +73,7 @@ test.describe('attendance history', () => {
     await expect(dialog(page)).toHaveCount(0)
     await openHistory(page)
     expect(await historyLoads(sandbox)).toEqual(['', `?month=${months[0]}`, ''])
-    expect(await marked(page)).toEqual([true, false, false])
+    expect(await marked(page)).toEqual([false, false, false])
   })
 
   test('draws the days: the Sunday box, the clock cells and titles, the lines and the chips', async ({

@@ -167,7 +167,7 @@ test.describe('the record view of a push notification', () => {
     await rows.nth(0).locator('[data-test="file-delete"]').click()
     const ask = confirmation(page)
     await expect(ask).toContainText('Are you sure you want to delete this file?')
-    await ask.getByRole('button', { name: 'Cancel' }).click()
+    await ask.getByRole('button', { name: 'Batal' }).click()
     await expect(ask).toBeHidden()
     expect(await requests(sandbox, 'DELETE', api('file/'))).toEqual([])
 
@@ -309,7 +309,7 @@ test.describe('the record view of a push notification', () => {
     expect(JSON.parse(journal[0].bodyText)).toEqual(leaveEntries)
     await expect(view.locator('[data-test="view-main"]')).toContainText('Ibu 0812 000')
 
-    // No `get`: only the definition is loaded, and the same value record is posted on.
+    // No `get`: only the definition is loaded, and the value record starts afresh.
     await (await menu(page, view)).filter({ hasText: 'Assign Cover' }).click()
     await expect(form.locator('[data-test="open-form-title"]')).toHaveText('Assign Cover')
     await form.getByRole('textbox', { name: 'Duty Covered By' }).fill('Sari Wulandari')
@@ -324,6 +324,8 @@ test.describe('the record view of a push notification', () => {
     ])
     expect(JSON.parse(after[1].bodyText)).toEqual({
       ...leaveEntries,
+      ContactDuringLeave: '',
+      Note: '',
       DutyCoveredBy: 'Sari Wulandari',
     })
   })

@@ -87,6 +87,9 @@ function user(basics: UserBasics): UserSeed {
 
 export const faceKeyOf = (userOid: string): string => `faces/${userOid}.jpg`
 
+/** Storage key of the page the demo announcement links to. */
+export const ANNOUNCEMENT_FILE = 'announcements/libur-akhir-tahun.pdf'
+
 export const USERS: readonly UserSeed[] = [
   user({
     UserName: 'budi',
@@ -103,7 +106,16 @@ export const USERS: readonly UserSeed[] = [
     FaceID: faceKeyOf('u-sari'),
     CheckWifiStatus: true,
   }),
-  user({ UserName: 'andi', Name: 'Andi Pratama', AttendanceFormat: 3 }),
+  user({
+    UserName: 'andi',
+    Name: 'Andi Pratama',
+    AttendanceFormat: 3,
+    // The one seeded announcement, so the demo shows the banner.
+    Announcement: {
+      Description: 'Kantor tutup 31 Desember, absensi dibuka kembali 2 Januari',
+      URL: `/storage/${ANNOUNCEMENT_FILE}`,
+    },
+  }),
   user({
     UserName: 'dewi',
     Name: 'Dewi Lestari',

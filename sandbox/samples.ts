@@ -114,3 +114,54 @@ export function buildPng(width: number, height: number, rgb: [number, number, nu
     pngChunk('IEND', Buffer.alloc(0)),
   ])
 }
+
+/**
+ * A baseline JPEG of one grey level. Every 8×8 block of a flat picture holds only its DC value,
+ * so two one-code Huffman tables carry it: DC sizes 0 ("0") and the first block's ("10"), and AC
+ * only the end of block ("0").
+ */
+export function buildJpeg(width: number, height: number, grey: number): Buffer {
+  const segment = (marker: number, body: number[]) => [
+    0xff,
+    marker,
+    (body.length + 2) >> 8,
+    (body.length + 2) & 0xff,
+    ...body,
+  ]
+  // With every quantiser 1, a flat block's DC coefficient is eight times its level-shifted value.
+  const dc = (Math.round(grey) - 128) * 8
+  const size = dc === 0 ? 0 : Math.floor(Math.log2(Math.abs(dc))) + 1
+  // Negative amplitudes are written as their ones' complement in `size` bits.
+  const amplitude = dc >= 0 ? dc : dc + (1 << size) - 1
+  const counts = (lengths: number[]) =>
+    Array.from({ length: 16 }, (_, i) => lengths.filter((l) => l === i + 1).length)
+  const dcTable = size === 0 ? [0x00, ...counts([1]), 0] : [0x00, ...counts([1, 2]), 0, size]
+  const acTable = [0x10, ...counts([1]), 0x00]
+
+  let bits = ''
+  const blocks = Math.ceil(width / 8) * Math.ceil(height / 8)
+  for (let block = 0; block < blocks; block++) {
+    if (block === 0 && size > 0) bits += '10' + amplitude.toString(2).padStart(size, '0')
+    else bits += '0'
+    bits += '0'
+  }
+  bits = bits.padEnd(Math.ceil(bits.length / 8) * 8, '1')
+  const scan: number[] = []
+  for (let at = 0; at < bits.length; at += 8) {
+    const byte = parseInt(bits.slice(at, at + 8), 2)
+    // A 0xFF inside the scan must be followed by 0x00, or it reads as a marker.
+    scan.push(...(byte === 0xff ? [0xff, 0x00] : [byte]))
+  }
+  return Buffer.from([
+    0xff,
+    0xd8,
+    ...segment(0xdb, [0x00, ...Array<number>(64).fill(1)]),
+    ...segment(0xc0, [8, height >> 8, height & 0xff, width >> 8, width & 0xff, 1, 1, 0x11, 0]),
+    ...segment(0xc4, dcTable),
+    ...segment(0xc4, acTable),
+    ...segment(0xda, [1, 1, 0x00, 0, 63, 0]),
+    ...scan,
+    0xff,
+    0xd9,
+  ])
+}

@@ -1,9 +1,12 @@
 // Builds the sandbox HR server (not listening): portals, main API, signed storage, static files
 // and, with the test flag, the control API.
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
+import path from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { CONTROL_PREFIX, InjectedAnswer, controlRoutes, installRecorder } from './control'
 import { PORTALS, USERS } from './data'
+import { demoFiles } from './demoFiles'
+import { installDemoShell } from './demoShell'
 import { HttpError, sendJson } from './http'
 import { sampleFiles } from './routes/forms'
 import { mainApi } from './routes/main'
@@ -55,7 +58,11 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     state: new SandboxState({
       password: userPassword(),
       seedFiles: () =>
-        new Map([...faceSeed(opts.faceReferenceFile ?? faceReferenceFile)(), ...sampleFiles()]),
+        new Map([
+          ...faceSeed(opts.faceReferenceFile ?? faceReferenceFile)(),
+          ...sampleFiles(),
+          ...demoFiles(),
+        ]),
     }),
     testMode: opts.testMode,
     storageSecret: storageSecret(),
@@ -84,11 +91,15 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     return sendJson(reply, { message }, status)
   })
 
+  const distDir = opts.distDir ?? defaultDirs.dist
+  // The build copies these folders with their compressed copies; without a build, public/ serves.
+  const built = (name: 'models' | 'wasm' | 'lotties') =>
+    existsSync(path.join(distDir, name)) ? path.join(distDir, name) : defaultDirs[name]
   const dirs = {
-    distDir: opts.distDir ?? defaultDirs.dist,
-    modelsDir: opts.modelsDir ?? defaultDirs.models,
-    wasmDir: opts.wasmDir ?? defaultDirs.wasm,
-    lottiesDir: opts.lottiesDir ?? defaultDirs.lotties,
+    distDir,
+    modelsDir: opts.modelsDir ?? built('models'),
+    wasmDir: opts.wasmDir ?? built('wasm'),
+    lottiesDir: opts.lottiesDir ?? built('lotties'),
   }
   app.setNotFoundHandler(notFoundHandler(dirs))
 
@@ -99,6 +110,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   }
   await app.register(mainApi, { prefix: MAIN_API_PREFIX, ctx })
   await app.register(storageRoutes, { prefix: STORAGE_PREFIX, ctx })
+  installDemoShell(app, dirs.distDir)
   await registerStatic(app, dirs)
 
   if (opts.testMode) {

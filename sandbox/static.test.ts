@@ -18,6 +18,9 @@ beforeAll(async () => {
   file('dist/index.html', page)
   file('dist/assets/index-Bx9_kQ2a.js', 'console.log(1)')
   file('dist/sw.js', 'self.x = 1')
+  file('dist/index.html.br', 'brotli page')
+  file('dist/assets/index-Bx9_kQ2a.js.br', 'brotli script')
+  file('dist/assets/index-Bx9_kQ2a.js.gz', 'gzip script')
   file('wasm/tfjs-backend-wasm-simd.wasm', Buffer.from([0x00, 0x61, 0x73, 0x6d, 1, 0, 0, 0]))
   file('models/tiny_face_detector_model.json', '[]')
   file('lotties/done.json', '{}')
@@ -67,6 +70,31 @@ describe('static files and the page fallback', () => {
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toMatch(type)
     expect(res.headers['cache-control']).toBe(cache)
+  })
+
+  it.each([
+    ['br, gzip', 'br', 'brotli script'],
+    ['gzip, deflate', 'gzip', 'gzip script'],
+    ['identity', undefined, 'console.log(1)'],
+  ])('an asset asked for with "%s" comes as %s', async (accepted, encoding, body) => {
+    const res = await app.inject({
+      url: '/assets/index-Bx9_kQ2a.js',
+      headers: { 'accept-encoding': accepted },
+    })
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers['content-type']).toMatch(/javascript/)
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(res.body).toBe(body)
+  })
+
+  it.each([
+    ['/', 'br'],
+    ['/absent', 'br'],
+  ])('the start page at %s comes in its stored encoding, uncached', async (url, encoding) => {
+    const res = await app.inject({ url, headers: { ...html, 'accept-encoding': 'gzip, br' } })
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers['cache-control']).toBe('no-cache')
+    expect(res.body).toBe('brotli page')
   })
 
   it('refuses to leave its folders', async () => {

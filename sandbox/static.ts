@@ -27,8 +27,8 @@ const NO_FALLBACK = [
   '/lotties/',
 ]
 
-/** Vite names built assets like index-BXm2c9Qa.js: those never change and may be kept for good. */
-const HASHED_ASSET = /[\\/]assets[\\/][^\\/]*[-.][A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/
+/** Vite names built assets like index-BXm2c9Qa.js (also as .br or .gz): those never change. */
+const HASHED_ASSET = /[\\/]assets[\\/][^\\/]*[-.][A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+(\.(br|gz))?$/
 
 function setCacheHeaders(reply: FastifyReply, file: string) {
   reply.header(
@@ -38,7 +38,13 @@ function setCacheHeaders(reply: FastifyReply, file: string) {
 }
 
 export async function registerStatic(app: FastifyInstance, dirs: StaticDirs): Promise<void> {
-  const common = { cacheControl: false, setHeaders: setCacheHeaders, logLevel: 'warn' as const }
+  // The build writes .br and .gz copies beside its files; the one the browser accepts is sent.
+  const common = {
+    cacheControl: false,
+    setHeaders: setCacheHeaders,
+    logLevel: 'warn' as const,
+    preCompressed: true,
+  }
   await app.register(fastifyStatic, {
     ...common,
     root: dirs.distDir,
@@ -55,11 +61,25 @@ export async function registerStatic(app: FastifyInstance, dirs: StaticDirs): Pr
   }
 }
 
-function wantsPage(request: FastifyRequest, path: string): boolean {
+/** A page load (not an API call or a file of a reserved folder), which the app's start page answers. */
+export function wantsPage(request: FastifyRequest, path: string): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false
   if (NO_FALLBACK.some((p) => path.startsWith(p))) return false
   const accept = request.headers.accept
   return typeof accept === 'string' && accept.includes('text/html')
+}
+
+/** The stored copy of `file` in an encoding the browser accepts, Brotli first. */
+function storedEncoding(request: FastifyRequest, file: string) {
+  const accepted = String(request.headers['accept-encoding'] ?? '')
+  for (const [name, ending] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ] as const) {
+    if (new RegExp(`\\b${name}\\b`).test(accepted) && existsSync(file + ending))
+      return { name, ending }
+  }
+  return undefined
 }
 
 /** Not-found handler: history fallback to the start page, otherwise a JSON 404. */
@@ -68,10 +88,13 @@ export function notFoundHandler(dirs: StaticDirs) {
   return (request: FastifyRequest, reply: FastifyReply) => {
     const urlPath = (request.raw.url ?? '/').split('?')[0]
     if (wantsPage(request, urlPath) && existsSync(index)) {
+      const encoding = storedEncoding(request, index)
+      reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache')
+      reply.header('vary', 'accept-encoding')
+      if (!encoding) return reply.send(createReadStream(index))
       return reply
-        .type('text/html; charset=utf-8')
-        .header('cache-control', 'no-cache')
-        .send(createReadStream(index))
+        .header('content-encoding', encoding.name)
+        .send(createReadStream(index + encoding.ending))
     }
     return sendJson(reply, { message: 'Tidak ditemukan' }, 404)
   }

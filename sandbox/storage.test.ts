@@ -91,6 +91,18 @@ describe('signed storage', () => {
     expect((await app.inject(url)).statusCode).toBe(404)
   })
 
+  it.each([
+    ['takes a file of exactly 20 MB', 20 * 1024 * 1024, 200],
+    ['refuses one byte more with 413', 20 * 1024 * 1024 + 1, 413],
+  ])('%s', async (_label, size, status) => {
+    const { upload, url } = await signedUpload('scan.pdf')
+    const res = await put(upload, Buffer.alloc(size, 7), 'application/pdf')
+    expect(res.statusCode).toBe(status)
+    const stored = await app.inject(url)
+    expect(stored.statusCode).toBe(status === 200 ? 200 : 404)
+    if (status === 200) expect(stored.rawPayload.length).toBe(size)
+  })
+
   it('refuses an expired address', async () => {
     const { upload } = await signedUpload()
     clock += 16 * 60 * 1000

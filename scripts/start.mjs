@@ -36,13 +36,17 @@ Varnel HR Attendance is running at ${browseTo}/
 
 Demo sign-ins (domain code, then user name and password):
   varnel:      budi   attendance format 1, face check
-               sari   format 2, face check, wifi report
-               andi   format 3, no face check
+               sari   format 2, face check, wifi report (needs the phone shell, see below)
+               andi   format 3, no face check, an announcement
                dewi   format 2, position and camera off
   kelbor:      rina
   qendro:      tono
   tavrimondo:  tavri
   password:    ${password}
+
+The wifi report needs the phone shell's wifi plugin. To try it in this browser, with a fake
+phone shell (until ${browseTo}/__sandbox/demo/off):
+  ${browseTo}/__sandbox/demo/android
 
 Press Ctrl+C to stop.`)
 

@@ -3,8 +3,9 @@
 // comes from local storage, as in the app.
 //   formsPage.openForm(config)     opens OpenForm with a FormConfig (null closes it)
 //   formsPage.preview(source)      opens PreviewPdf with the address
+//   formsPage.numberField()        shows a form of one number input (TextInput) and its button
 import { createApp, defineComponent, h, ref, shallowRef } from 'vue'
-import { Loading, Notify, Quasar } from 'quasar'
+import { Loading, Notify, QBtn, QForm, Quasar } from 'quasar'
 import '@quasar/extras/material-icons/material-icons.css'
 import 'quasar/dist/quasar.css'
 import { setDialogHost } from '@/core/ui/dialog'
@@ -14,6 +15,7 @@ import type { OutOfOfficeRecord } from '@/core/types'
 import OpenForm from '@/forms/form/OpenForm.vue'
 import type { FormConfig } from '@/forms/form/types'
 import PreviewPdf from '@/forms/preview/PreviewPdf.vue'
+import TextInput from '@/forms/inputs/TextInput.vue'
 
 export interface FormsPage {
   openForm(config: FormConfig | null): void
@@ -22,6 +24,9 @@ export interface FormsPage {
   preview(source: string): void
   closePreview(): void
   outOfOffice(): OutOfOfficeRecord[]
+  numberField(): void
+  /** The number form's submits, each with the value it held. */
+  numberSubmits(): unknown[]
 }
 
 declare global {
@@ -36,6 +41,9 @@ const Page = defineComponent(() => {
   const source = ref('')
   const previewOpen = ref(false)
   const ooo = useOutOfOfficeStore()
+  const numberShown = ref(false)
+  const amount = ref<string | number | null | undefined>('')
+  const numberSubmits: unknown[] = []
   window.formsPage = {
     openForm: (next) => void (config.value = next),
     submitted: () => submitted.value,
@@ -46,6 +54,8 @@ const Page = defineComponent(() => {
     },
     closePreview: () => void (previewOpen.value = false),
     outOfOffice: () => [...ooo.ooo],
+    numberField: () => void (numberShown.value = true),
+    numberSubmits: () => [...numberSubmits],
   }
   return () => [
     h(OpenForm, {
@@ -64,6 +74,17 @@ const Page = defineComponent(() => {
       pdfSource: source.value,
       'onUpdate:modelValue': (open?: boolean) => void (previewOpen.value = open === true),
     }),
+    numberShown.value &&
+      h(QForm, { class: 'q-pa-md', onSubmit: () => numberSubmits.push(amount.value) }, () => [
+        h(TextInput, {
+          type: 'number',
+          label: 'Jumlah',
+          modelValue: amount.value,
+          'onUpdate:modelValue': (value?: string | number | null) => (amount.value = value),
+          'data-field': 'Amount',
+        }),
+        h(QBtn, { type: 'submit', label: 'Kirim', 'data-test': 'number-submit' }),
+      ]),
   ]
 })
 

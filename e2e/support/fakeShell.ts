@@ -295,3 +295,6 @@ export class FakeShell {
     )
   }
 }
+
+/** The page's side alone, for a page that installs the fake itself: the sandbox's demo start. */
+export { installFakeShell }

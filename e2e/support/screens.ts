@@ -54,3 +54,15 @@ export function spyOnWindowOpen(): void {
 
 /** The windows the page asked to open since it loaded. */
 export const opened = (page: Page) => page.evaluate(() => (window as SpiedWindow).__opened ?? [])
+
+/** Opens the attendance screen, then the clock dialog from a tile; resolves to the dialog. */
+export async function openClockDialog(
+  page: Page,
+  tile = '[data-test="tile-in"]',
+): Promise<Locator> {
+  await openAbsent(page)
+  await page.locator(tile).click()
+  const dialog = page.locator('.clock-dialog')
+  await expect(dialog).toBeVisible()
+  return dialog
+}

@@ -90,4 +90,11 @@ describe('attendance history', () => {
       (await get('/api/v1/initial/hr', await signIn(app, 'sari'))).json().Announcement,
     ).toBeNull()
   })
+
+  it('seeds one announcement, for andi, whose link is a page the sandbox serves', async () => {
+    const { Announcement } = (await get('/api/v1/initial/hr', await signIn(app, 'andi'))).json()
+    expect(Announcement.Description).not.toBe('')
+    const page = await app.inject(Announcement.URL)
+    expect([page.statusCode, page.headers['content-type']]).toEqual([200, 'application/pdf'])
+  })
 })

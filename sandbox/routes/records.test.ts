@@ -130,4 +130,34 @@ describe('files and comments of a record', () => {
     expect((await send('DELETE', '/api/v1/publiccomment/pc-2', s)).statusCode).toBe(200)
     expect(((await leave(s)).Comments as Row[]).map((c) => c.Oid)).toEqual(['pc-1', data.Oid])
   })
+
+  it('serves every attachment of the records the history links to, with its type', async () => {
+    const s = await signIn(app)
+    const days = (await send('GET', '/api/v1/mobileattendance/absenthistory', s)).json()
+      .Data as Row[]
+    const records = new Set(
+      days.flatMap((day) =>
+        Object.values(day).flatMap((field) => {
+          const get = (field as { Action?: { get?: unknown } } | null)?.Action?.get
+          return typeof get === 'string' ? [get] : []
+        }),
+      ),
+    )
+    expect([...records].sort()).toEqual(['humanresourceleave/lv-001', 'humanresourceloan/ln-001'])
+    const files = []
+    for (const record of records) {
+      files.push(...((await send('GET', `/api/v1/${record}`, s)).json().Files as Row[]))
+    }
+    expect(files.length).toBeGreaterThan(0)
+    for (const file of files) {
+      const res = await app.inject(new URL(String(file.URL)).pathname)
+      const ext = String(file.FileExtension || file.Ext)
+      expect([file.FileName, res.statusCode, res.headers['content-type']]).toEqual([
+        file.FileName,
+        200,
+        ext === 'pdf' ? 'application/pdf' : 'image/jpeg',
+      ])
+      expect(res.rawPayload.length).toBeGreaterThan(100)
+    }
+  })
 })

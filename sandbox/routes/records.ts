@@ -6,6 +6,7 @@ import { userOf } from '../auth'
 import { fail, isRecord, requestOrigin, sendJson } from '../http'
 import type { SandboxContext, UserRecord } from '../state'
 import type { RouteModule } from './main'
+import { LEAVE_LETTER_FILE, TICKET_FILE } from '../demoFiles'
 import { buildPdf } from '../samples'
 import { STORAGE_PREFIX } from './storage'
 
@@ -90,7 +91,7 @@ function leaveActions(path: string): Row[] {
 }
 
 function seedRecords(user: UserRecord, origin: string): Map<string, StoredRecord> {
-  const stored = `${origin}${STORAGE_PREFIX}/records`
+  const stored = (key: string) => `${origin}${STORAGE_PREFIX}/${key}`
   const leave: Row = {
     Oid: 'lv-001',
     ConfigView: configView('Leave Request', LEAVE_FIELDS),
@@ -122,7 +123,7 @@ function seedRecords(user: UserRecord, origin: string): Map<string, StoredRecord
         Oid: 'f-1',
         FileName: 'surat-cuti.pdf',
         FileExtension: 'pdf',
-        URL: `${stored}/surat-cuti.pdf`,
+        URL: stored(LEAVE_LETTER_FILE),
         CreatedAt: '2026-12-04 14:03:27',
         UserObj: { Name: user.Name },
       },
@@ -131,7 +132,7 @@ function seedRecords(user: UserRecord, origin: string): Map<string, StoredRecord
         FileName: 'tiket.jpg',
         FileExtension: '',
         Ext: 'jpg',
-        URL: `${stored}/tiket.jpg`,
+        URL: stored(TICKET_FILE),
         UserObj: {},
         CreatedByObj: { Name: 'HR Admin' },
       },

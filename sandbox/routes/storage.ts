@@ -6,7 +6,8 @@ import type { SandboxContext } from '../state'
 
 export const STORAGE_PREFIX = '/storage'
 export const UPLOAD_TTL_MS = 15 * 60 * 1000
-export const STORAGE_BODY_LIMIT = 15 * 1024 * 1024
+/** The app tells its users that uploads may be up to 20 MB. */
+export const STORAGE_BODY_LIMIT = 20 * 1024 * 1024
 
 const SEGMENT = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/
 

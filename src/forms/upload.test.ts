@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/core/http/api'
 import {
+  MAX_UPLOAD_BYTES,
+  TOO_LARGE_MESSAGE,
   dataUrlBytes,
   extensionOf,
   getSignedUrl,
@@ -75,6 +77,7 @@ describe('uploadToS3', () => {
 
   it.each([
     [403, 'Forbidden', '403: Forbidden'],
+    [413, 'Payload Too Large', TOO_LARGE_MESSAGE],
     [500, '', '500: '],
     [304, 'Not Modified', '304: Not Modified'],
   ])('rejects a %i answer with "%s"', async (status, text, message) => {
@@ -121,6 +124,19 @@ describe('uploadFileToS3', () => {
       message: 'Unauthenticated.',
     })
     expect(fetchMock).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['at the limit is stored', MAX_UPLOAD_BYTES, 1],
+    ['over the limit is refused before anything is asked', MAX_UPLOAD_BYTES + 1, 0],
+  ])('a file %s', async (_, size, requests) => {
+    const file = new File(['x'], 'scan.pdf', { type: 'application/pdf' })
+    Object.defineProperty(file, 'size', { value: size })
+    const stored = uploadFileToS3(file)
+    if (requests === 0) await expect(stored).rejects.toThrow(TOO_LARGE_MESSAGE)
+    else await expect(stored).resolves.toMatchObject({ URL: SIGNED.URL })
+    expect(post).toHaveBeenCalledTimes(requests)
+    expect(fetchMock).toHaveBeenCalledTimes(requests)
   })
 
   it('gives no URL when the PUT is forbidden', async () => {

@@ -4,6 +4,12 @@ import type { SignedUpload } from './types'
 // Files go straight to a signed storage address; the HR API only hands out the address and, from
 // then on, sees the file's permanent URL.
 
+/** The largest file storage takes, as the record view's notice tells its users. */
+export const MAX_UPLOAD_MB = 20
+export const MAX_UPLOAD_BYTES = MAX_UPLOAD_MB * 1024 * 1024
+/** What a person reads, in place of storage's "413: Payload Too Large". */
+export const TOO_LARGE_MESSAGE = `The file is too large: uploads may be up to ${MAX_UPLOAD_MB} MB`
+
 export interface FileDescription {
   name: string
   type: string
@@ -42,6 +48,7 @@ function checkedUploadUrl(url: string): string {
  */
 export async function uploadToS3(url: string, body: Blob | Uint8Array<ArrayBuffer>): Promise<void> {
   const response = await fetch(checkedUploadUrl(url), { method: 'PUT', body, credentials: 'omit' })
+  if (response.status === 413) throw new Error(TOO_LARGE_MESSAGE)
   if (!response.ok) throw new Error(`${response.status}: ${response.statusText}`)
 }
 
@@ -49,6 +56,8 @@ export async function uploadFileToS3(
   file: File,
   temporary = false,
 ): Promise<Pick<SignedUpload, 'PresignedURL' | 'URL'>> {
+  // Refused here, the file costs no signed address and no upload that storage would refuse.
+  if (file.size > MAX_UPLOAD_BYTES) throw new Error(TOO_LARGE_MESSAGE)
   const signed = await getSignedUrl(file, temporary)
   await uploadToS3(signed.UploadURL, file)
   return { PresignedURL: signed.PresignedURL, URL: signed.URL }

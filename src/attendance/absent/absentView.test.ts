@@ -101,6 +101,13 @@ describe('location permission', () => {
   })
 })
 
+// The browser's GeolocationPositionError: a code beside the API's named constants.
+const positionError = (code: number, message: string) =>
+  Object.assign(Object.create({ PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 }), {
+    code,
+    message,
+  })
+
 describe('the location load', () => {
   function deps(
     held: { absent?: AbsentRecord; company?: boolean },
@@ -156,9 +163,14 @@ describe('the location load', () => {
       'notify:Akses lokasi ditolak',
     ],
     [
-      'a position error',
-      { getPosition: async () => Promise.reject({ code: 1, message: 'User denied Geolocation' }) },
-      'notify:User denied Geolocation',
+      'a refused position',
+      { getPosition: async () => Promise.reject(positionError(1, 'User denied Geolocation')) },
+      'notify:Akses lokasi ditolak',
+    ],
+    [
+      'no fix in time',
+      { getPosition: async () => Promise.reject(positionError(3, 'Timeout expired')) },
+      'notify:TIDAK DAPAT AKSES LOKASI ANDA',
     ],
     [
       'a server body',

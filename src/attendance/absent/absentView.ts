@@ -3,6 +3,8 @@ import dayjs from 'dayjs'
 import { failureMessage } from '@/core/http/failureMessage'
 import { isFilledText, listOf } from '@/core/http/narrow'
 import type { AbsentRecord, DayRow, ExtraClock, SessionUser } from '@/core/types'
+import { formatLang } from '@/core/ui/i18n'
+import { LocationPermissionRefused, platformFailureText } from '../clock/platformFailure'
 
 import { NO_TIME } from '../timeText'
 
@@ -85,13 +87,15 @@ export function formatOneTiles(
   }
 }
 
-/** The message of a failure, or none for a failure without a value (dropped while offline). */
+/**
+ * The message of a failure, or none for a failure without a value (dropped while offline). A
+ * platform failure (position, permission) shows the system's text, translated.
+ */
 export function loadFailureMessage(failure: unknown): string | undefined {
   if (failure === undefined || failure === null) return undefined
-  return failureMessage(failure)
+  const platform = platformFailureText(failure)
+  return platform === undefined ? failureMessage(failure) : formatLang(platform)
 }
-
-export const PERMISSION_REFUSED = 'Akses lokasi ditolak'
 
 export interface PermissionBridge {
   native: boolean
@@ -105,7 +109,7 @@ export async function ensureLocationPermission(bridge: PermissionBridge): Promis
   const { location } = await bridge.check()
   if (location === 'granted') return
   const answer = await bridge.request()
-  if (answer.location !== 'granted') throw new Error(PERMISSION_REFUSED)
+  if (answer.location !== 'granted') throw new LocationPermissionRefused()
 }
 
 export interface LocationLoad {

@@ -19,8 +19,9 @@ import {
   otherFormatPayload,
   type ClockPayload,
 } from './clockRules'
+import { wifiStateOrNotice } from './platformFailure'
 import { addPhotoWatermark, type PositionSource } from './watermark'
-import { collectWifiReport, isWifiEnabled, type WifiReport } from './wifi'
+import { collectWifiReport, type WifiReport } from './wifi'
 
 /** What the chain reads at the moment of the submit. */
 export interface ClockSnapshot {
@@ -55,7 +56,6 @@ export interface ClockDialogSide {
 }
 
 export const WIFI_OFF = 'Harap Aktifkan Wifi'
-export const WIFI_UNKNOWN = 'Status wifi tidak dapat dibaca'
 export const INVALID_PHOTO = 'Gambar tidak valid, silahkan coba lagi'
 
 /** The format-1 body or the body of the other formats, with the watch's fix of this moment. */
@@ -78,15 +78,9 @@ export function createClockSubmit(c: ClockDialogSide): () => Promise<void> {
 
   async function wifiRequirement(s: ClockSnapshot): Promise<WifiReport | null | 'stop'> {
     if (s.osName !== 'Android' || !s.checkWifiStatus) return null
-    let enabled: boolean
-    try {
-      enabled = await isWifiEnabled()
-    } catch (error) {
-      // Outside the shell every browser counts as Android: say why nothing happens.
-      console.error('Wifi state query failed:', error)
-      notifyNegative(formatLang(WIFI_UNKNOWN))
-      return 'stop'
-    }
+    // Outside the shell every browser counts as Android: the notice says why nothing happens.
+    const enabled = await wifiStateOrNotice()
+    if (enabled === undefined) return 'stop'
     if (!enabled) {
       notifyNegative(formatLang(WIFI_OFF))
       return 'stop'

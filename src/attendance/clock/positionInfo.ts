@@ -5,7 +5,8 @@ import { getLocationName } from '@/core/http/addressApi'
 import { formatLang } from '@/core/ui/i18n'
 import { notifyNegative } from '@/core/ui/notify'
 import { postWifiReport } from './clockApi'
-import { collectWifiReport, isWifiEnabled } from './wifi'
+import { inSystemWords, wifiStateOrNotice } from './platformFailure'
+import { collectWifiReport } from './wifi'
 
 export interface PositionInfo {
   /** The signed-in login. */
@@ -34,11 +35,14 @@ export function positionInfoText(info: PositionInfo, translate = formatLang): st
   ].join('\n')
 }
 
-/** Reports the wifi state, scan first; a refused report is a notice, not the alert's end. */
+/**
+ * Reports the wifi state, scan first. A state that cannot be read (a browser outside the shell) or
+ * a refused report is a notice, not the alert's end.
+ */
 async function reportWifi(osName: string): Promise<void> {
-  const report = (await isWifiEnabled())
-    ? await collectWifiReport(osName, notifyNegative, 'list-first')
-    : null
+  const enabled = await wifiStateOrNotice()
+  if (enabled === undefined) return
+  const report = enabled ? await collectWifiReport(osName, notifyNegative, 'list-first') : null
   try {
     console.log(await postWifiReport(report))
   } catch (failure) {
@@ -56,7 +60,7 @@ export interface PositionAlertSource {
 
 export async function showPositionAlert(source: PositionAlertSource): Promise<void> {
   if (source.osName === 'Android') await reportWifi(source.osName)
-  const { coords } = await source.getPosition()
+  const { coords } = await inSystemWords(source.getPosition)
   const address = await getLocationName({ latitude: coords.latitude, longitude: coords.longitude })
   window.alert(
     positionInfoText({

@@ -6,6 +6,7 @@ import type { CompanyLocation } from '@/core/types'
 import type { PositionCoords, useWatchPosition } from '@/core/platform/useWatchPosition'
 import { execAsync } from '@/core/ui/handleAsync'
 import type { useGeofenceMap } from '../geo/useGeofenceMap'
+import { inSystemWords } from './platformFailure'
 
 /** One opening, as its parts see it. */
 export interface Opening {
@@ -122,7 +123,7 @@ export function mapPart(options: MapPartOptions): OpeningPart {
       // Its failure is reported and the opening goes on: the camera still starts.
       await execAsync(async () => {
         if (options.off()) return
-        const { coords } = await position.getPosition()
+        const { coords } = await inSystemWords(position.getPosition)
         if (!opening.current()) return
         if (!options.companyLocation()) {
           await options.loadCompanyLocation({

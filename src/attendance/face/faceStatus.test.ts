@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import {
   FACE_STATUS,
+  faceCheckEnded,
   liveFaceStatus,
   prepareReference,
   runDetectionLoop,
@@ -66,6 +67,43 @@ describe('the reference photo', () => {
     expect(library.loadReference).toHaveBeenCalledWith('/storage/faces/u-budi.jpg')
     expect(recognizer !== undefined).toBe(matches)
     expect(library.createRecognizer).toHaveBeenCalledTimes(matches ? 1 : 0)
+  })
+
+  it.each([
+    ['not found', new Error('Reference photo: HTTP 404')],
+    ['dropped', new TypeError('Failed to fetch')],
+    ['not an image', new DOMException('The source image cannot be decoded.', 'EncodingError')],
+  ])('%s: ends with its own status and detects nothing', async (_label, failure) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const library = fakeLibrary(['budi'])
+    library.loadReference = vi.fn(async () => Promise.reject(failure))
+    const statuses: string[] = []
+    const recognizer = await prepareReference(library, '/storage/faces/u-x.jpg', (s) =>
+      statuses.push(s),
+    )
+    expect(statuses).toEqual([FACE_STATUS.fetchingReference, FACE_STATUS.referenceUnavailable])
+    expect(recognizer).toBeUndefined()
+    expect(library.detectFaces).not.toHaveBeenCalled()
+  })
+})
+
+describe('which statuses end the check', () => {
+  it.each([
+    ['Something Error', true],
+    ['Gambar Referensi Tidak Dapat Dimuat', true],
+    ['Face Reference Not Detected Face', true],
+    ['Terdapat 2 Wajah Pada Gambar Referensi', true],
+    ['Terdapat 12 Wajah Pada Gambar Referensi', true],
+    ['', false],
+    ['Mulai Deteksi Wajah', false],
+    ['Mendapatkan Gambar Referensi', false],
+    ['Membandingkan', false],
+    ['Wajah Tidak Ditemukan', false],
+    ['Wajah Tidak Dikenal', false],
+    ['Error during face detection', false],
+    ['Ready', false],
+  ])('"%s": %s', (status, ended) => {
+    expect(faceCheckEnded(status)).toBe(ended)
   })
 })
 
@@ -228,7 +266,7 @@ describe('a verification from start to verdict', () => {
     expect(clock.pending()).toBe(0)
   })
 
-  it('stops at the step reached when the photo cannot be fetched or the video cannot play', async () => {
+  it('ends with its own status when the photo cannot be fetched, and at the step reached when the video cannot play', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const unfetchable = fakeLibrary(['budi'])
     unfetchable.loadReference = vi.fn(async () => {
@@ -236,7 +274,7 @@ describe('a verification from start to verdict', () => {
     })
     const fetchFails = verification(unfetchable)
     await fetchFails.run
-    expect(fetchFails.statuses.at(-1)).toBe('Mendapatkan Gambar Referensi')
+    expect(fetchFails.statuses.at(-1)).toBe('Gambar Referensi Tidak Dapat Dimuat')
     expect(fetchFails.clock.pending()).toBe(0)
 
     const library = fakeLibrary(['budi'])

@@ -4,6 +4,7 @@
 export const FACE_STATUS = {
   starting: 'Mulai Deteksi Wajah',
   fetchingReference: 'Mendapatkan Gambar Referensi',
+  referenceUnavailable: 'Gambar Referensi Tidak Dapat Dimuat',
   detectingReference: 'Mendeteksi Wajah Direferensi',
   noReferenceFace: 'Face Reference Not Detected Face',
   comparing: 'Membandingkan',
@@ -16,6 +17,18 @@ export const FACE_STATUS = {
 
 export function referenceFaceCountStatus(count: number): string {
   return `Terdapat ${count} Wajah Pada Gambar Referensi`
+}
+
+const ENDED: readonly string[] = [
+  FACE_STATUS.startFailed,
+  FACE_STATUS.referenceUnavailable,
+  FACE_STATUS.noReferenceFace,
+]
+
+/** A status after which the check never moves on; the live verdicts keep changing. */
+export function faceCheckEnded(status: string | undefined): boolean {
+  if (!status) return false
+  return ENDED.includes(status) || /^Terdapat \d+ Wajah Pada Gambar Referensi$/.test(status)
 }
 
 /** Tells whether a live face is the reference face (the matcher's best match is not "unknown"). */
@@ -39,7 +52,7 @@ type SetStatus = (text: string) => void
 
 /**
  * Fetches and analyses the reference photo. Resolves to the recognizer, or to none when the
- * photo does not hold exactly one face (the status then says why).
+ * photo cannot be had or does not hold exactly one face (the status then says why).
  */
 export async function prepareReference<Image, Face>(
   library: FaceLibrary<Image, Face>,
@@ -47,7 +60,15 @@ export async function prepareReference<Image, Face>(
   setStatus: SetStatus,
 ): Promise<FaceRecognizer<Face> | undefined> {
   setStatus(FACE_STATUS.fetchingReference)
-  const image = await library.loadReference(url)
+  let image: Image
+  try {
+    image = await library.loadReference(url)
+  } catch (error) {
+    // A missing or unreadable photo never arrives: say so instead of waiting on screen for ever.
+    console.error('Reference photo unavailable:', error)
+    setStatus(FACE_STATUS.referenceUnavailable)
+    return undefined
+  }
   setStatus(FACE_STATUS.detectingReference)
   const faces = await library.detectFaces(image)
   if (faces.length === 0) {
@@ -122,9 +143,9 @@ export interface Verification<Face> extends Omit<DetectionLoop<Face>, 'library' 
 }
 
 /**
- * The check once the video's metadata is there: play, analyse the reference, then loop. A failed
- * step (video will not play, photo cannot be fetched or read, models missing) ends the check and
- * leaves the status of the step it reached.
+ * The check once the video's metadata is there: play, analyse the reference, then loop. A photo
+ * that cannot be fetched or read ends it with its own status; another failed step (video will not
+ * play, models missing) ends it and leaves the status of the step it reached.
  */
 export async function startVerification<Face>(v: Verification<Face>): Promise<void> {
   try {

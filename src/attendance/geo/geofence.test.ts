@@ -8,6 +8,9 @@ import {
   isInRange,
   isLocationBlocked,
   locationMessageText,
+  viewForFix,
+  type Circle,
+  type Point,
 } from './geofence'
 
 const office = { latitude: -6.2, longitude: 106.816666 }
@@ -94,4 +97,79 @@ describe('isLocationBlocked and locationMessageText', () => {
       expect(locationMessageText(state)).toBe(message)
     },
   )
+})
+
+describe('viewForFix', () => {
+  const circle = (latitude: number, longitude: number, radius: number): Circle => ({
+    latitude,
+    longitude,
+    radius,
+  })
+  const fence = circle(office.latitude, office.longitude, 100)
+  // About 1.1 km north, and about 1.1 km west, of the office.
+  const north: Point = { latitude: office.latitude + 0.01, longitude: office.longitude }
+  const west: Point = { latitude: office.latitude, longitude: office.longitude - 0.01 }
+
+  it.each<[string, Point, Circle[]]>([
+    ['inside the circle', { latitude: -6.2005, longitude: 106.816666 }, [fence]],
+    [
+      'on its edge',
+      { latitude: office.latitude + 99.999 / 111_194.93, longitude: office.longitude },
+      [fence],
+    ],
+    [
+      'inside one of several, far from the other',
+      north,
+      [fence, circle(north.latitude, 106.8, 5_000)],
+    ],
+    ['no circle at all', north, []],
+  ])('follows the fix %s', (_label, fix, circles) => {
+    expect(viewForFix(fix, circles)).toEqual({ pan: fix })
+  })
+
+  const METRES_PER_DEGREE = 111_194.93
+  /** The box holds the fix and the whole circle, and is no larger than that. */
+  function expectTakesIn(view: ReturnType<typeof viewForFix>, fix: Point, c: Circle): void {
+    if (!('fit' in view)) throw new Error(`expected a fitted view, got ${JSON.stringify(view)}`)
+    const [sw, ne] = view.fit
+    const slack = 1e-9
+    const inBox = (p: Point) =>
+      p.latitude >= sw.latitude - slack &&
+      p.latitude <= ne.latitude + slack &&
+      p.longitude >= sw.longitude - slack &&
+      p.longitude <= ne.longitude + slack
+    expect(inBox(fix)).toBe(true)
+    const dLat = c.radius / METRES_PER_DEGREE
+    const dLng = dLat / Math.cos((c.latitude * Math.PI) / 180)
+    for (let degrees = 0; degrees < 360; degrees += 15) {
+      const a = (degrees * Math.PI) / 180
+      const edge = {
+        latitude: c.latitude + dLat * Math.cos(a),
+        longitude: c.longitude + dLng * Math.sin(a),
+      }
+      expect(distanceMeters(c, edge)).toBeCloseTo(c.radius, 0)
+      expect(inBox(edge)).toBe(true)
+    }
+    const south = Math.min(fix.latitude, c.latitude - dLat)
+    const west = Math.min(fix.longitude, c.longitude - dLng)
+    const northEdge = Math.max(fix.latitude, c.latitude + dLat)
+    const eastEdge = Math.max(fix.longitude, c.longitude + dLng)
+    expect([sw.latitude, sw.longitude, ne.latitude, ne.longitude].map((v) => v.toFixed(7))).toEqual(
+      [south, west, northEdge, eastEdge].map((v) => v.toFixed(7)),
+    )
+  }
+
+  it.each<[string, Point]>([
+    ['north', north],
+    ['west', west],
+  ])('outside, %s of the fence: takes in the fix and the whole circle', (_label, fix) => {
+    expectTakesIn(viewForFix(fix, [fence]), fix, fence)
+  })
+
+  it('picks the circle whose edge is nearest, not the nearest centre', () => {
+    // The small circle's centre is nearer; the wide one's edge is only about 100 m away.
+    const small = circle(north.latitude + 0.005, north.longitude, 20)
+    const wide = circle(north.latitude - 0.02, north.longitude, 2_100)
+    expectTakesIn(viewForFix(north, [small, wide]), north, wide)
+  })
 })

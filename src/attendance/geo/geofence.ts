@@ -68,6 +68,52 @@ export function isInRange(
   })
 }
 
+/** South-west and north-east corners. */
+export type Bounds = [Point, Point]
+
+/** Where the map looks at a fix: the fix itself, or a box around the fix and a circle. */
+export type FixView = { pan: Point } | { fit: Bounds }
+
+// Metres per degree of latitude on the sphere of `distanceMeters`.
+const METRES_PER_DEGREE = EARTH_RADIUS_M * RAD
+
+function circleBounds(circle: Circle): Bounds {
+  const dLat = circle.radius / METRES_PER_DEGREE
+  const dLng = dLat / Math.max(Math.cos(circle.latitude * RAD), 1e-6)
+  return [
+    { latitude: circle.latitude - dLat, longitude: circle.longitude - dLng },
+    { latitude: circle.latitude + dLat, longitude: circle.longitude + dLng },
+  ]
+}
+
+/**
+ * Inside a circle (or with none) the map follows the fix. Outside, panning to the fix would show
+ * a marker on an empty map: the view takes in the fix and the circle whose edge is nearest.
+ */
+export function viewForFix(fix: Point, circles: Circle[]): FixView {
+  let nearest: Circle | undefined
+  let gap = Infinity
+  for (const circle of circles) {
+    const edge = distanceMeters(circle, fix)! - circle.radius
+    if (edge <= 0) return { pan: fix }
+    if (edge < gap) [nearest, gap] = [circle, edge]
+  }
+  if (!nearest) return { pan: fix }
+  const [south, north] = circleBounds(nearest)
+  return {
+    fit: [
+      {
+        latitude: Math.min(south.latitude, fix.latitude),
+        longitude: Math.min(south.longitude, fix.longitude),
+      },
+      {
+        latitude: Math.max(north.latitude, fix.latitude),
+        longitude: Math.max(north.longitude, fix.longitude),
+      },
+    ],
+  }
+}
+
 export interface RangeState {
   canAccessLocation: boolean
   inRange: boolean

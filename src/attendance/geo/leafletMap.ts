@@ -5,13 +5,28 @@ import iconUrl from 'leaflet/dist/images/marker-icon.png'
 import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png'
 import shadowUrl from 'leaflet/dist/images/marker-shadow.png'
 import type { MapBaseLayer } from '@/settings'
-import type { Circle, Point } from './geofence'
+import { viewForFix, type Circle, type Point } from './geofence'
 import { loadMapLibrary } from './googleMapsLoader'
 
 // The view asks for 24 and is held to what the layer offers: the road map goes to 21; without a base
 // layer (sandbox, tests) 18 keeps a circle of a few dozen metres on screen.
 const maxZoom = (baseLayer: MapBaseLayer): number => (baseLayer === 'google' ? 21 : 18)
 const START_VIEW_ZOOM = 24
+// Room around a fitted view. The pop-up stands above the marker, centred: a fix at the top or at a
+// side of the view keeps room for it there; elsewhere a small margin leaves the circle clear.
+const FIT_MARGIN = 16
+const POPUP_ABOVE = 96
+const POPUP_HALF_WIDTH = 72
+function fitPadding([south, north]: [Point, Point], fix: Point): L.FitBoundsOptions {
+  const side = (atEdge: boolean) => (atEdge ? POPUP_HALF_WIDTH : FIT_MARGIN)
+  return {
+    paddingTopLeft: [
+      side(fix.longitude === south.longitude),
+      fix.latitude === north.latitude ? POPUP_ABOVE : FIT_MARGIN,
+    ],
+    paddingBottomRight: [side(fix.longitude === north.longitude), FIT_MARGIN],
+  }
+}
 
 // Bundled marker images: Leaflet's own lookup of its image folder fails on hashed asset names.
 const markerIcon = L.icon({
@@ -54,7 +69,13 @@ async function addRoadMap(map: L.Map, isLive: () => boolean): Promise<void> {
 }
 
 export function createGeofenceMap(element: HTMLElement, input: GeofenceMapInput): GeofenceMapView {
-  const map = L.map(element, { zoom: 1, maxZoom: maxZoom(input.baseLayer) })
+  const map = L.map(element, {
+    zoom: 1,
+    maxZoom: maxZoom(input.baseLayer),
+    // Without tiles every zoom level is sharp: a fitted view fills the map instead of snapping
+    // to a level where fix and circle crowd together under the pop-up.
+    zoomSnap: input.baseLayer === 'google' ? 1 : 0,
+  })
   map.setView(latLng(input.centre), START_VIEW_ZOOM)
   let live = true
 
@@ -80,7 +101,9 @@ export function createGeofenceMap(element: HTMLElement, input: GeofenceMapInput)
     hasCompanyCircle: companyCircle !== undefined,
     showFix(fix, label) {
       if (!live) return
-      map.panTo(latLng(fix))
+      const view = viewForFix(fix, input.circles)
+      if ('pan' in view) map.panTo(latLng(view.pan))
+      else map.fitBounds(L.latLngBounds(view.fit.map(latLng)), fitPadding(view.fit, fix))
       if (marker) {
         marker.setLatLng(latLng(fix))
         return

@@ -22,6 +22,7 @@ const fake = vi.hoisted(() => {
     ) {}
     setView = vi.fn(() => this)
     panTo = vi.fn(() => this)
+    fitBounds = vi.fn(() => this)
     invalidateSize = vi.fn(() => this)
     off = vi.fn(() => log.push('off'))
     remove = vi.fn(() => log.push('remove'))
@@ -44,6 +45,7 @@ const fake = vi.hoisted(() => {
   }
   const L = {
     icon: (options: unknown) => ({ options }),
+    latLngBounds: (corners: [number, number][]) => ({ corners }),
     map: vi.fn((element: HTMLElement, options: Record<string, unknown>) => {
       const map = new FakeMap(element, options)
       maps.push(map)
@@ -139,17 +141,22 @@ describe('useGeofenceMap: drawing and fixes', () => {
     ])
   })
 
-  it('pans at every fix; the first gets a marker whose pop-up holds the name as text', async () => {
+  it('follows every fix (outside, with the circle in view); the first gets a marker whose pop-up holds the name as text', async () => {
     const { geofence, element, fix } = setup()
     await geofence.drawLocationMap(element)
     await fix(outside)
     await fix(inside)
 
     const [map] = fake.maps
-    expect(map.panTo.mock.calls).toEqual([
-      [[outside.latitude, outside.longitude]],
-      [[inside.latitude, inside.longitude]],
-    ])
+    expect(map.panTo.mock.calls).toEqual([[[inside.latitude, inside.longitude]]])
+    expect(map.fitBounds).toHaveBeenCalledOnce()
+    const [[south, west], [north, east]] = (
+      map.fitBounds.mock.calls[0] as unknown as [{ corners: [number, number][] }]
+    )[0].corners
+    expect(south).toBe(outside.latitude)
+    expect(north).toBeGreaterThan(office.latitude)
+    expect(west).toBeLessThan(office.longitude)
+    expect(east).toBeGreaterThan(office.longitude)
     expect(fake.markers).toHaveLength(1)
     const [marker] = fake.markers
     expect(marker.latLng).toEqual([outside.latitude, outside.longitude])

@@ -72,6 +72,9 @@ describe('Announcement', () => {
   it.each([
     ['no announcement', undefined],
     ['a null announcement', null],
+    ['an announcement without a Description', { URL: 'https://hr.example' }],
+    ['an empty Description', { Description: '', URL: 'https://hr.example' }],
+    ['a blank Description', { Description: ' \n ', URL: 'https://hr.example' }],
   ])('shows no band at all with %s', async (_, announcement) => {
     session(announcement)
     mountBanner()

@@ -30,6 +30,7 @@ vi.mock('@/forms/form/OpenForm.vue', () => ({ default: hostedStub('OpenForm') })
 vi.mock('@/forms/view/OpenView.vue', () => ({ default: hostedStub('OpenView') }))
 
 import { api } from '@/core/http/api'
+import { closeTopDialog } from '@/core/ui/backButton'
 import { useAppStore } from '@/core/stores/app'
 import type { InitialRecord } from '@/core/types'
 import HistoryDialog from './HistoryDialog.vue'
@@ -68,6 +69,7 @@ const q = (selector: string) => document.body.querySelector<HTMLElement>(selecto
 const qa = (selector: string) => [...document.body.querySelectorAll<HTMLElement>(selector)]
 const stub = (name: string) => q(`[data-stub="${name}"]`)!
 const stubComponent = (name: string) => wrapper!.findComponent({ name })
+const shownNow = () => (wrapper!.props() as { modelValue: boolean }).modelValue
 const monthCalls = () => vi.mocked(api.get).mock.calls.map(([, options]) => options)
 
 function mountDialog(modelValue = true) {
@@ -104,7 +106,7 @@ afterEach(() => {
 })
 
 describe('loading the month', () => {
-  it('asks without a month on each opening and with the chosen one on a month button', async () => {
+  it('asks without a month on each opening, marking none, and for the tapped one on every tap', async () => {
     const dialog = mountDialog(false)
     await flushPromises()
     expect(api.get).not.toHaveBeenCalled()
@@ -117,7 +119,7 @@ describe('loading the month', () => {
 
     buttons()[1].click()
     await flushPromises()
-    // The same month again is no change: nothing more is asked.
+    // The selected month again is asked again: it may not be the month shown.
     buttons()[1].click()
     await flushPromises()
     expect(buttons().map((b) => b.dataset.marked)).toEqual(['false', 'true', 'false'])
@@ -125,21 +127,38 @@ describe('loading the month', () => {
     await dialog.setProps({ modelValue: false })
     await dialog.setProps({ modelValue: true })
     await flushPromises()
+    expect(buttons().map((b) => b.dataset.marked)).toEqual(['false', 'false', 'false'])
+    buttons()[1].click()
+    await flushPromises()
     expect(monthCalls()).toEqual([
       { params: undefined },
       { params: { month: '2026-11' } },
+      { params: { month: '2026-11' } },
       { params: undefined },
+      { params: { month: '2026-11' } },
     ])
     expect(buttons().map((b) => b.dataset.marked)).toEqual(['false', 'true', 'false'])
   })
 
-  it('keeps the shown month when a load fails and reports the failure', async () => {
+  it.each([
+    // The error policy showed its refresh dialog for this body: a toast would say it twice.
+    ['a failure body', { message: 'Server sibuk' }, []],
+    [
+      'a lost connection',
+      { data: { message: 'Server tidak merespons' } },
+      ['Server tidak merespons'],
+    ],
+  ])('keeps the shown month when a load fails with %s, told once', async (_, failure, told) => {
     mountDialog()
     await flushPromises()
-    vi.mocked(api.get).mockRejectedValueOnce({ message: 'Server sibuk' })
+    vi.mocked(api.get).mockRejectedValueOnce(failure)
     qa('[data-test="history-month"]')[0].click()
     await flushPromises()
-    expect(Notify.create).toHaveBeenCalledWith(expect.objectContaining({ message: 'Server sibuk' }))
+    expect(
+      vi
+        .mocked(Notify.create)
+        .mock.calls.map(([notice]) => (notice as { message?: string }).message),
+    ).toEqual(told)
     expect(qa('[data-test="history-row"]')).toHaveLength(2)
   })
 })
@@ -241,7 +260,7 @@ describe('the hosted dialogs', () => {
     expect(monthCalls().at(-1)).toEqual({ params: { month: '2026-12' } })
   })
 
-  it('opens no form and shows nothing of its own when the form cannot be loaded', async () => {
+  it('opens no form and gives the one notice when the form cannot be loaded', async () => {
     mountDialog()
     await flushPromises()
     vi.mocked(api.get).mockRejectedValueOnce({ message: 'Tidak ada' })
@@ -250,7 +269,8 @@ describe('the hosted dialogs', () => {
     qa('[data-test="history-actions"] .q-item')[0].click()
     await flushPromises()
     expect(stub('OpenForm').dataset.open).toBe('false')
-    expect(Notify.create).not.toHaveBeenCalled()
+    expect(Notify.create).toHaveBeenCalledOnce()
+    expect(Notify.create).toHaveBeenCalledWith(expect.objectContaining({ message: 'Tidak ada' }))
   })
 
   it('keeps one form dialog, and so one value record, across openings', async () => {
@@ -261,5 +281,30 @@ describe('the hosted dialogs', () => {
     await dialog.setProps({ modelValue: true })
     await flushPromises()
     expect(stubComponent('OpenForm').vm).toBe(form)
+  })
+
+  it('closes on back what was opened from a row first, then itself', async () => {
+    mountDialog()
+    await flushPromises()
+    q('[data-test="history-chip"]')!.click()
+    q('[data-test="history-add"]')!.click()
+    await flushPromises()
+    qa('[data-test="history-actions"] .q-item')[0].click()
+    await flushPromises()
+    const open = () =>
+      [stub('OpenForm'), stub('OpenView')].map((s) => s.dataset.open).concat(String(shownNow()))
+
+    expect(open()).toEqual(['true', 'true', 'true'])
+    for (const left of [
+      ['false', 'true', 'true'],
+      ['false', 'false', 'true'],
+      ['false', 'false', 'false'],
+    ]) {
+      expect(closeTopDialog()).toBe(true)
+      await flushPromises()
+      expect(open()).toEqual(left)
+    }
+    // Nothing is held any more: back leaves the screen.
+    expect(closeTopDialog()).toBe(false)
   })
 })

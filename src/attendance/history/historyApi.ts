@@ -5,9 +5,11 @@ import type { FieldDescriptor, FormConfig } from '@/forms/form/types'
 import type { ViewAction } from '@/forms/view/types'
 import { asHistory, type AbsentHistory } from './historyRules'
 
+export const HISTORY_PATH = 'mobileattendance/absenthistory'
+
 /** One month of the history; without a month query the server picks the period. */
 export async function fetchHistory(params: { month: string } | undefined): Promise<AbsentHistory> {
-  const { data } = await api.get<unknown>('mobileattendance/absenthistory', { params })
+  const { data } = await api.get<unknown>(HISTORY_PATH, { params })
   return asHistory(data)
 }
 

@@ -5,7 +5,8 @@ import { createErrorInterceptor } from './errorPolicy'
 import { formatLang } from '../ui/i18n'
 import { ForeignOriginError, isUnderBase, resolveRequestUrl } from './originGuard'
 import { currentPath, loadPage, reloadPage } from '../platform/page'
-import { getAccessToken, getDomainOid, removeSessionKeys } from '../session/storage'
+import { endSession } from '../session/sessionReset'
+import { getAccessToken, getDomainOid } from '../session/storage'
 import { useAppStore } from '../stores/app'
 
 const TIMEOUT_MS = 30_000
@@ -41,7 +42,7 @@ export const errorInterceptor = createErrorInterceptor({
   isOnline: () => useAppStore().isOnline,
   setNoResponse: (value) => useAppStore().SetnoResponse(value),
   currentPath,
-  removeSessionKeys,
+  endSession: () => endSession('sessionKeys'),
   loadDomainPage: () => loadPage('/a'),
   showRefreshDialog: ({ title, html, buttonLabel }) => {
     // Both texts of the message are escaped by the policy before they reach the markup.

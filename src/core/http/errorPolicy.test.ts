@@ -7,7 +7,7 @@ function setup(path = '/profile', online = true) {
     isOnline: () => online,
     setNoResponse: vi.fn(),
     currentPath: () => path,
-    removeSessionKeys: vi.fn(),
+    endSession: vi.fn(),
     loadDomainPage: vi.fn(),
     showRefreshDialog: vi.fn(),
     formatLang: (t: string) => `«${t}»`,
@@ -15,11 +15,17 @@ function setup(path = '/profile', online = true) {
   return { deps, intercept: createErrorInterceptor(deps) }
 }
 
-function httpError(url: string, status?: number, data?: unknown, message = 'Request failed') {
+function httpError(
+  url: string,
+  status?: number,
+  data?: unknown,
+  message = 'Request failed',
+  statusText = '',
+) {
   return {
     message,
     config: { url },
-    response: status === undefined ? undefined : { status, data },
+    response: status === undefined ? undefined : { status, statusText, data },
   } as unknown as AxiosError
 }
 
@@ -80,7 +86,7 @@ describe('error policy', () => {
     const { deps, intercept } = setup(path)
     const body = { message: 'Username atau password salah' }
     expect(await rejection(intercept(httpError('/auth/signin', 401, body)))).toBe(body)
-    expect(deps.removeSessionKeys).not.toHaveBeenCalled()
+    expect(deps.endSession).not.toHaveBeenCalled()
     expect(deps.loadDomainPage).not.toHaveBeenCalled()
   })
 
@@ -88,7 +94,7 @@ describe('error policy', () => {
     const { deps, intercept } = setup('/profile')
     const error = httpError('/initial/hr', 401, { message: 'x' })
     expect(await rejection(intercept(error))).toBe(error)
-    expect(deps.removeSessionKeys).toHaveBeenCalledOnce()
+    expect(deps.endSession).toHaveBeenCalledOnce()
     expect(deps.loadDomainPage).toHaveBeenCalledOnce()
     expect(deps.showRefreshDialog).not.toHaveBeenCalled()
   })
@@ -126,6 +132,28 @@ describe('error policy', () => {
     await rejection(intercept(timeout))
     expect(deps.showRefreshDialog.mock.calls[1][0].html).toContain('«An error occurred»')
   })
+
+  const PROXY_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>'
+  it.each([
+    ['an HTML page', '/profile', 502, 'Bad Gateway', PROXY_PAGE, '502 Bad Gateway'],
+    ['a text', '/profile', 503, 'Service Unavailable', 'down', '503 Service Unavailable'],
+    ['nothing, without a status text', '/profile', 502, '', '', '502'],
+    [
+      'an HTML page, 401 on the sign-in screen',
+      '/login',
+      401,
+      'Unauthorized',
+      PROXY_PAGE,
+      '401 Unauthorized',
+    ],
+  ])(
+    'a body that is no JSON record (%s) is handed over as its status line',
+    async (_name, page, status, statusText, data, line) => {
+      const { intercept } = setup(page)
+      const error = httpError('/auth/signin', status, data, 'failed', statusText)
+      expect(await rejection(intercept(error))).toEqual({ message: line })
+    },
+  )
 
   it('a request refused before sending passes through untouched', async () => {
     const { deps, intercept } = setup()

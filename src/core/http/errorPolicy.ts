@@ -1,6 +1,7 @@
-import type { AxiosError } from 'axios'
+import type { AxiosError, AxiosResponse } from 'axios'
 import { escapeHtml } from '../ui/html'
-import { bodyMessage } from './narrow'
+import { statusLine } from './failureMessage'
+import { bodyMessage, isRecord } from './narrow'
 
 // The one response-error policy of every API client. It always rejects; the rejection's shape
 // depends on the failure (see `errorInterceptor`).
@@ -9,7 +10,8 @@ export interface ErrorPolicyDeps {
   isOnline(): boolean
   setNoResponse(value: boolean): void
   currentPath(): string
-  removeSessionKeys(): void
+  /** Drops the session's keys and runs every session reset. */
+  endSession(): void
   loadDomainPage(): void
   showRefreshDialog(dialog: { title: string; html: string; buttonLabel: string }): void
   formatLang(text: string): string
@@ -35,6 +37,15 @@ export function refreshDialogHtml(formatLang: (t: string) => string, message?: s
   return `<pre style="font-size: 14px; font-family: inherit; white-space: pre-wrap; margin: 0">${label}: ${text}</pre>`
 }
 
+/**
+ * The body handed to a caller. The server fails with a JSON record; anything else (a proxy's HTML
+ * page, plain text, nothing) is replaced by its status line, so no caller shows markup.
+ */
+function failureBody(response: AxiosResponse): unknown {
+  if (isRecord(response.data)) return response.data
+  return { message: statusLine(response.status, response.statusText) }
+}
+
 export function createErrorInterceptor(deps: ErrorPolicyDeps) {
   return function errorInterceptor(error: AxiosError): Promise<never> {
     // A request the client refused to send never reached a server: pass it on untouched.
@@ -57,8 +68,8 @@ export function createErrorInterceptor(deps: ErrorPolicyDeps) {
 
     if (response?.status === 401) {
       const path = deps.currentPath()
-      if (path === '/a' || path === '/login') return Promise.reject(response.data)
-      deps.removeSessionKeys()
+      if (path === '/a' || path === '/login') return Promise.reject(failureBody(response))
+      deps.endSession()
       deps.loadDomainPage()
       return Promise.reject(error)
     }
@@ -75,6 +86,6 @@ export function createErrorInterceptor(deps: ErrorPolicyDeps) {
     if (!response) return Promise.reject(error)
     if (url.startsWith('/checktokenexpiry')) return Promise.reject(error)
     if (url.includes('/domain')) return Promise.reject(response)
-    return Promise.reject(response.data)
+    return Promise.reject(failureBody(response))
   }
 }

@@ -32,6 +32,18 @@ describe('failure message shown to the user', () => {
       'User denied Geolocation',
     ],
     ['a text', 'Something Error', 'Something Error'],
+    ['a text of markup', '<html><body>Bad Gateway</body></html>', 'An error occurred'],
+    [
+      'the whole response with an HTML page',
+      { status: 502, statusText: 'Bad Gateway', data: '<html><h1>502</h1></html>' },
+      '502 Bad Gateway',
+    ],
+    [
+      'the whole error with an HTML page',
+      { ...wholeError, response: { status: 502, statusText: 'Bad Gateway', data: '<html>' } },
+      '502 Bad Gateway',
+    ],
+    ['a body with a status field', { status: 500, message: 'Gagal menyimpan' }, 'Gagal menyimpan'],
     ['nothing useful', { foo: 1 }, 'An error occurred'],
     ['null', null, 'An error occurred'],
   ])('%s', (_name, failure, text) => {

@@ -27,6 +27,12 @@ export function rowsOf<T>(value: unknown): T[] {
   return isRecord(value) ? [value as T] : []
 }
 
+/** A number, or a text that converts to one (12.5); blank texts do not. */
+export function readsAsNumber(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value)
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))
+}
+
 /** A text as it is; anything else reads as empty. */
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : ''

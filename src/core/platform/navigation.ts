@@ -7,8 +7,11 @@ export function setRouter(router: Router): void {
   appRouter = router
 }
 
-/** In-app navigation; not waited for by the callers. */
+/**
+ * In-app navigation that replaces the current entry; not waited for by the callers. The stores
+ * use it to end a session, after which back must not lead into the screens of that session.
+ */
 export function navigate(path: string): void {
   if (!appRouter) throw new Error('The router is not set up')
-  appRouter.push(path).catch((error) => console.error('Navigation failed', error))
+  appRouter.replace(path).catch((error) => console.error('Navigation failed', error))
 }

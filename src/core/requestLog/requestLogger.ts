@@ -3,7 +3,7 @@
 // and a Finish entry 3000 ms after it completes, and shows "Processing: " on the loading overlay
 // meanwhile. Only the attendance and profile screens import it: nothing is recorded before.
 import { settings } from '@/settings'
-import { hideLoading, showLoading } from '../ui/loading'
+import { hideLoading, setRequestLayerRule, showLoading } from '../ui/loading'
 import {
   blankSecrets,
   formatLogTime,
@@ -91,9 +91,12 @@ function install(host: Host): RequestLogger {
     writeRequestLog(log)
   }
 
+  // Always on the attendance screen; elsewhere unless the user hid the log.
+  const layerShows = () => pageName(window.location.href) === 'absent' || !readHideLogFlag()
+  setRequestLayerRule(layerShows)
+
   function showProgress(request: OpenedRequest): void {
-    const onAttendance = pageName(window.location.href) === 'absent'
-    if (onAttendance || !readHideLogFlag()) showLoading(`Processing: ${request.url}`)
+    if (layerShows()) showLoading(`Processing: ${request.url}`)
   }
 
   function writeFinish(request: OpenedRequest, status: number, statusText: string): void {

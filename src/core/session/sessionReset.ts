@@ -1,5 +1,8 @@
-// Modules that keep per-user data outside the stores register a reset here; the app store runs
-// them on logout and on "Back to domain" without importing those modules.
+// Every end of a session goes through `endSession`: sign-out, "Back to domain", a token check
+// refused with 401 and the error policy's 401. Modules that keep per-user data outside the stores
+// register a reset here, so the next user of the device starts without it.
+import { clearStorage, removeSessionKeys } from './storage'
+
 const resets = new Set<() => void>()
 
 export function onSessionReset(reset: () => void): () => void {
@@ -15,4 +18,11 @@ export function runSessionResets(): void {
       console.error('Session reset failed', error)
     }
   }
+}
+
+/** Drops the stored session (all of local storage, or only the session's keys) and every reset. */
+export function endSession(storage: 'all' | 'sessionKeys'): void {
+  if (storage === 'all') clearStorage()
+  else removeSessionKeys()
+  runSessionResets()
 }

@@ -1,4 +1,5 @@
 // Local storage keys of the session. Everything else the app stores is named where it is used.
+import { KEY_REQUEST_LOG } from '../requestLog/requestLog'
 
 export const KEY_ACCESS = 'a'
 export const KEY_REFRESH = 'r'
@@ -31,9 +32,12 @@ export function storeDomain(oid: string, code: string): void {
   localStorage.setItem(KEY_DOMAIN_CODE, code)
 }
 
-/** The session keys the error policy drops on an unauthorised answer. */
+/**
+ * The keys the error policy drops on an unauthorised answer: the session, and the request log,
+ * which the next user's clock post would otherwise upload.
+ */
 export function removeSessionKeys(): void {
-  for (const key of [KEY_ACCESS, KEY_REFRESH, KEY_DOMAIN_ID, KEY_DOMAIN_CODE]) {
+  for (const key of [KEY_ACCESS, KEY_REFRESH, KEY_DOMAIN_ID, KEY_DOMAIN_CODE, KEY_REQUEST_LOG]) {
     localStorage.removeItem(key)
   }
 }

@@ -7,9 +7,8 @@ import { navigate } from '../platform/navigation'
 import { loadPage } from '../platform/page'
 import { getDevice } from '../platform/device'
 import { onesignalLogin, onesignalLogout } from '../platform/push'
-import { runSessionResets } from '../session/sessionReset'
+import { endSession } from '../session/sessionReset'
 import {
-  clearStorage,
   getDomainCode,
   getDomainId,
   getRefreshToken,
@@ -118,7 +117,7 @@ export const useAppStore = defineStore('app', () => {
       const response = (failure as AxiosError<{ message?: string }> | undefined)?.response
       if (!response) return
       if (response.status === 401) {
-        clearStorage()
+        endSession('all')
         loadPage('/a')
       } else if (response.status === 422 || response.status === 500) {
         tokenError.value = response.data?.message
@@ -158,12 +157,11 @@ export const useAppStore = defineStore('app', () => {
   }
 
   function resetSession(): void {
-    clearStorage()
+    endSession('all')
     initial.value = undefined
     domain.value = undefined
     useAttendanceStore().logout()
     useDashboardStore().logout()
-    runSessionResets()
     onesignalLogout()
     navigate('/a')
   }

@@ -1,6 +1,7 @@
 import type { App } from 'vue'
 import type { DialogChainObject, QDialogOptions } from 'quasar'
 import { holdBackButton } from './backButton'
+import { applyFrameworkLanguage } from './i18n'
 
 // Quasar's dialog plugin (with the inputs its prompts use) loads on the first dialog, not at start.
 let host: App | undefined
@@ -14,7 +15,8 @@ export function openDialog(options: QDialogOptions): Promise<DialogChainObject> 
   if (!host) return Promise.reject(new Error('The dialog host is not set up'))
   const app = host
   creator ??= import('./dialogPlugin').then((m) => m.installDialog(app))
-  return creator.then((create) => {
+  // Its buttons ("OK", "Cancel") are the framework's texts: in the user's language.
+  return Promise.all([creator, applyFrameworkLanguage()]).then(([create]) => {
     const dialog = create(options)
     // Back dismisses a dialog that may be dismissed (a persistent one only when it can be
     // cancelled); a dialog that must be answered stays, and the screen behind it too.

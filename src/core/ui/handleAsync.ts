@@ -1,7 +1,9 @@
 import { Loading } from 'quasar'
 import { failureMessage } from '../http/failureMessage'
 import { formatLang } from './i18n'
+import { busyOnScreen, requestLayerShows } from './loading'
 import { notifyNegative } from './notify'
+import { offlineScreenShowing } from './offlineScreen'
 
 export interface HandleAsyncOptions {
   /** Put a text on the busy indication; on unless given. */
@@ -9,8 +11,11 @@ export interface HandleAsyncOptions {
 }
 
 function report(failure: unknown): void {
-  // No value means the request was dropped while offline: the offline screen says it already.
-  if (failure === undefined) return
+  // No value: a request refused while offline. The offline screen says so where it shows.
+  if (failure === undefined) {
+    if (!offlineScreenShowing()) notifyNegative(formatLang('Error Without Response'))
+    return
+  }
   console.error(failure)
   notifyNegative(formatLang(failureMessage(failure)))
 }
@@ -19,12 +24,22 @@ let busy = 0
 
 function startBusy(withText: boolean): void {
   busy++
-  Loading.show(withText ? { message: formatLang('Please wait...') } : {})
+  const text = withText ? formatLang('Please wait...') : undefined
+  // One layer: where the request log shows its own, the step is shown on it.
+  if (requestLayerShows()) {
+    Loading.hide()
+    busyOnScreen.value = { text }
+  } else {
+    busyOnScreen.value = undefined
+    Loading.show(text === undefined ? {} : { message: text })
+  }
 }
 
 function endBusy(): void {
   busy = Math.max(0, busy - 1)
-  if (busy === 0) Loading.hide()
+  if (busy > 0) return
+  Loading.hide()
+  busyOnScreen.value = undefined
 }
 
 /**

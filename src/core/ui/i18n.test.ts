@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { formatLang, regroupLanguages, setCurrentLanguage, setMessageTables } from './i18n'
+import { Lang } from 'quasar'
+// Installs Quasar, whose language the switch sets.
+import '@/testing/mount'
+import {
+  applyFrameworkLanguage,
+  formatLang,
+  regroupLanguages,
+  setCurrentLanguage,
+  setMessageTables,
+} from './i18n'
 import type { LanguageRow } from '../types'
 
 describe('language tables', () => {
@@ -41,5 +50,22 @@ describe('language tables', () => {
     setCurrentLanguage('EN')
     expect(formatLang('A')).toBe('A')
     expect(formatLang('B')).toBe('b-en')
+  })
+})
+
+describe("the framework's texts follow the interface language", () => {
+  const cancelLabel = () => Lang.props.label.cancel
+
+  it.each([
+    ['id', 'Batal'],
+    ['EN', 'Cancel'],
+    // No pack for it: the framework's English, not the Indonesian left from before.
+    ['FR', 'Cancel'],
+  ])('%s → %s', async (code, label) => {
+    setCurrentLanguage('ID')
+    await applyFrameworkLanguage()
+    setCurrentLanguage(code)
+    await applyFrameworkLanguage()
+    expect(cancelLabel()).toBe(label)
   })
 })

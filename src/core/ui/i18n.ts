@@ -1,4 +1,7 @@
 import { ref, shallowRef } from 'vue'
+import { Lang, type QuasarLanguage } from 'quasar'
+// Quasar's default language, in the start chunk with Quasar anyway.
+import enUS from 'quasar/lang/en-US.js'
 import type { LanguageRow } from '../types'
 
 // Message tables per upper-case language code. Keys are whole texts (dots, "@", "{}" and "|" are
@@ -32,6 +35,34 @@ export function setMessageTables(grouped: Map<string, MessageTable>): void {
 
 export function setCurrentLanguage(code: string): void {
   current.value = code.toUpperCase()
+  void applyFrameworkLanguage()
+}
+
+// The framework's own texts (dialog buttons and the like) in the interface language. The packs
+// load on first need, out of the start chunk; a code without a pack gets the framework's English.
+const FRAMEWORK_PACKS: Record<string, () => Promise<{ default: QuasarLanguage }>> = {
+  ID: () => import('quasar/lang/id.js'),
+  EN: async () => ({ default: enUS }),
+}
+let frameworkCode: string | undefined
+let frameworkPack: Promise<void> = Promise.resolve()
+
+/** Puts the framework's texts into the current language; resolves once they are. Never rejects. */
+export function applyFrameworkLanguage(): Promise<void> {
+  const code = FRAMEWORK_PACKS[current.value] ? current.value : 'EN'
+  if (code === frameworkCode) return frameworkPack
+  frameworkCode = code
+  frameworkPack = FRAMEWORK_PACKS[code]()
+    .then((pack) => {
+      // A later switch may have overtaken this load. (Quasar's types of a pack and of `set`
+      // disagree on one optional parameter.)
+      if (frameworkCode === code) Lang.set(pack.default as Parameters<typeof Lang.set>[0])
+    })
+    .catch((error) => {
+      if (frameworkCode === code) frameworkCode = undefined
+      console.error('The framework texts could not be loaded', error)
+    })
+  return frameworkPack
 }
 
 export function currentLanguage(): string {

@@ -5,6 +5,7 @@ import type { Pinia } from 'pinia'
 import { api } from '@/core/http/api'
 import { useOutOfOfficeStore } from '@/core/stores/ooo'
 import { freshPinia, mountWithApp } from '@/testing/mount'
+import { createLeaveValues } from './formCore'
 import type { FormConfig } from './types'
 import OpenForm from './OpenForm.vue'
 
@@ -65,11 +66,14 @@ async function submit() {
   await flushPromises()
 }
 
+/** The entries every opening of the first-kind form starts from. */
+const FIRST_ENTRIES = { ...createLeaveValues() }
+
 const postedBody = (call = 0) =>
   vi.mocked(api.post).mock.calls[call]?.[1] as Record<string, unknown>
 
 describe('OpenForm', () => {
-  it('posts the whole record, and a later form of the same opener still carries the earlier entries', async () => {
+  it('posts the whole record; the next form of the same opener starts from the first entries again', async () => {
     const { config, submitted } = mountOpener()
     config.value = {
       name: 'Cuti',
@@ -89,22 +93,7 @@ describe('OpenForm', () => {
     await type('Note', 'Liburan keluarga')
     await submit()
     expect(api.post).toHaveBeenCalledWith('leave/post', expect.any(Object))
-    expect(postedBody()).toEqual({
-      LeaveBalance: 0,
-      HumanResourceLeaveType: '',
-      HumanResourceAttendanceShift: '',
-      DateFrom: '',
-      DateStartType: 'FULL',
-      DateUntil: '',
-      DateEndType: 'FULL',
-      TotalLeaveDays: null,
-      ContactDuringLeave: '',
-      DutyCoveredBy: '',
-      Note: 'Liburan keluarga',
-      FeaturedFile: '',
-      SystemNote: '',
-      Amount: '1,250.00',
-    })
+    expect(postedBody()).toEqual({ ...FIRST_ENTRIES, Note: 'Liburan keluarga', Amount: '1,250.00' })
     expect(submitted.value).toBe(1)
 
     config.value = {
@@ -114,11 +103,8 @@ describe('OpenForm', () => {
     }
     await flushPromises()
     await submit()
-    expect(postedBody(1)).toMatchObject({
-      Note: 'Liburan keluarga',
-      Amount: '1,250.00',
-      T: '00:00',
-    })
+    // Neither the note nor the amount of the leave form goes with the overtime form.
+    expect(postedBody(1)).toEqual({ ...FIRST_ENTRIES, T: '00:00' })
   })
 
   it('a failing note rule keeps the form from being sent', async () => {

@@ -8,6 +8,7 @@ import {
   isRequiredFileMissing,
   noteRules,
   outOfOfficeOf,
+  resetValues,
   selectInputs,
 } from './formCore'
 import type { FieldDescriptor, FormConfig } from './types'
@@ -140,6 +141,21 @@ describe('starting values', () => {
         Extra: 'e',
       }),
     )
+  })
+
+  it('a reset puts the first entries back and drops every other, in the same record', () => {
+    const values = started({
+      form: [
+        { fieldToSave: 'Note', type: 'inputarea', default: 'first note' },
+        { fieldToSave: 'FeaturedFile', type: 'file', default: 'https://s/a.pdf' },
+        { fieldToSave: 'Extra', type: 'inputtext', default: 'e' },
+      ],
+    })
+    const same = values
+    resetValues(values, createLeaveValues())
+    expect(values).toBe(same)
+    expect(values).toEqual(createLeaveValues())
+    expect(Object.keys(values)).toEqual(Object.keys(createLeaveValues()))
   })
 
   it('a field named __proto__ is an ordinary entry', () => {

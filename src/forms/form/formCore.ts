@@ -41,6 +41,15 @@ export function createLeaveValues(): FormValues {
   })
 }
 
+/**
+ * Puts the record back to `initial` in place: its entries with their first values, every other
+ * entry dropped. An opening starts here, so nothing an earlier form left is posted with the next.
+ */
+export function resetValues(values: FormValues, initial: FormValues): void {
+  for (const name of Object.keys(values)) delete values[name]
+  Object.assign(values, initial)
+}
+
 /** Descriptors by field name; a later one of the same name replaces the earlier. Unnamed ones have no entry. */
 export function fieldTable(form: unknown): Map<string, FieldDescriptor> {
   const table = new Map<string, FieldDescriptor>()
@@ -63,8 +72,7 @@ export function startingValue(descriptor: FieldDescriptor): unknown {
 
 /**
  * Writes the starting value of every field of the form into the record. With `data` (a null one
- * counts as none) every field takes `data`'s member, missing ones included. Nothing else changes:
- * entries that no field names keep what earlier forms left.
+ * counts as none) every field takes `data`'s member, missing ones included. Nothing else changes.
  */
 export function applyStartingValues(values: FormValues, config: FormConfig): void {
   const data = isRecord(config.data) ? config.data : undefined

@@ -1,10 +1,10 @@
-// The part of a form dialog that outlives its openings: one value record, filled with the
-// starting values each time the dialog opens, and the submit that posts it whole.
+// The part of a form dialog that outlives its openings: one value record, started afresh each time
+// the dialog opens, and the submit that posts it whole.
 import { reactive, ref, watch, type Ref } from 'vue'
 import { handleAsync } from '@/core/ui/handleAsync'
 import { useOutOfOfficeStore } from '@/core/stores/ooo'
 import { postFormValues } from './formApi'
-import { FILE_MISSING, applyStartingValues, isRequiredFileMissing } from './formCore'
+import { FILE_MISSING, applyStartingValues, isRequiredFileMissing, resetValues } from './formCore'
 import type { FormConfig, FormValues } from './types'
 
 export interface FormDialogState {
@@ -22,7 +22,8 @@ export interface UseFormValues {
 
 /**
  * The value record lives as long as the calling component. `initial` makes its first entries
- * (the first-kind form starts with the leave entries, the second kind with none).
+ * (the first-kind form starts with the leave entries, the second kind with none); each opening
+ * goes back to them before the form's own starting values, so an earlier form leaves nothing.
  */
 export function useFormValues(
   dialog: FormDialogState,
@@ -37,7 +38,9 @@ export function useFormValues(
     dialog.open,
     (open) => {
       const config = dialog.config()
-      if (open && config) applyStartingValues(values, config)
+      if (!open || !config) return
+      resetValues(values, initial())
+      applyStartingValues(values, config)
     },
     { immediate: true },
   )

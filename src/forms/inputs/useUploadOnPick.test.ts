@@ -36,15 +36,10 @@ async function pick(wrapper: VueWrapper) {
   return { cleared }
 }
 
-/** Each input, the listener of what it stored, and what it does with its picker afterwards. */
-const inputs: {
-  name: string
-  component: Component
-  stored: string
-  picker: 'empties' | 'keeps'
-}[] = [
-  { name: 'FileInput', component: FileInput, stored: 'onUpdate:modelValue', picker: 'empties' },
-  { name: 'UploadButton', component: UploadButton, stored: 'onUpload', picker: 'keeps' },
+/** Each input and the listener of what it stored. */
+const inputs: { name: string; component: Component; stored: string }[] = [
+  { name: 'FileInput', component: FileInput, stored: 'onUpdate:modelValue' },
+  { name: 'UploadButton', component: UploadButton, stored: 'onUpload' },
 ]
 
 describe('upload on pick', () => {
@@ -68,10 +63,18 @@ describe('upload on pick', () => {
     },
   )
 
-  it.each(inputs)('$name $picker its picker after a pick', async ({ component, picker }) => {
-    const wrapper = mountWithApp(component, { attach: false })
+  // A picker that kept its value would take the same file picked again for no change at all.
+  it.each(
+    inputs.flatMap((input) => [
+      { ...input, upload: 'stored' },
+      { ...input, upload: 'refused' },
+    ]),
+  )('$name empties its picker after a pick whose upload is $upload', async (input) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    if (input.upload === 'refused') vi.mocked(uploadFileToS3).mockRejectedValue(new Error('500: '))
+    const wrapper = mountWithApp(input.component, { attach: false })
     const { cleared } = await pick(wrapper)
     expect(uploadFileToS3).toHaveBeenCalledTimes(1)
-    expect(cleared.mock.calls).toEqual(picker === 'empties' ? [['']] : [])
+    expect(cleared.mock.calls).toEqual([['']])
   })
 })

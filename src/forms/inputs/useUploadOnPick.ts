@@ -6,16 +6,17 @@ import { execAsync, withBusy } from '@/core/ui/handleAsync'
 import { uploadFileToS3 } from '../upload'
 
 export interface UploadOnPickOptions {
-  /** Empties the picker after each pick, so that the same file picked again is a new upload. */
-  clearAfterPick?: boolean
   /** Called with the picked file and its stored permanent address. */
   onStored: (file: File, url: string) => void
 }
 
-/** `picker` is the hidden file input, whose change event goes to `onPicked`. */
+/**
+ * `picker` is the hidden file input, whose change event goes to `onPicked`. The picker is emptied
+ * after each pick: the same file picked again, after a failure above all, is a new upload.
+ */
 export function useUploadOnPick(
   picker: Readonly<Ref<HTMLInputElement | null | undefined>>,
-  { clearAfterPick = false, onStored }: UploadOnPickOptions,
+  { onStored }: UploadOnPickOptions,
 ) {
   function openPicker(): void {
     picker.value?.click()
@@ -32,7 +33,7 @@ export function useUploadOnPick(
           onStored(file, URL)
         })
       } finally {
-        if (clearAfterPick && input) input.value = ''
+        if (input) input.value = ''
       }
     })
   }

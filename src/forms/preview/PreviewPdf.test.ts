@@ -15,6 +15,13 @@ vi.mock('./preview', async (original) => ({
 const mount = (component: Component, props: Record<string, unknown>) =>
   mountWithApp(component, { props, attach: component !== PdfPreview })
 
+/** The canvas's shown size: the preferred width at most, in the preferred ratio. */
+const shownSize = (canvas: HTMLCanvasElement) => [
+  canvas.style.width,
+  canvas.style.maxWidth,
+  canvas.style.aspectRatio,
+]
+
 /** A loading task whose document has one page of 595 by 842 units at scale 1. */
 function fakeTask() {
   const render = vi.fn(() => ({ promise: Promise.resolve() }))
@@ -39,7 +46,7 @@ afterEach(() => {
 })
 
 describe('PdfPreview', () => {
-  it('draws page 1 into a canvas of the page’s size, shown at the preferred size', async () => {
+  it('draws page 1 into a canvas of the page’s size, shown at the preferred size or narrower in its ratio', async () => {
     const { task, getPage, render } = fakeTask()
     vi.mocked(openPdf).mockResolvedValue(task as never)
     const wrapper = mount(PdfPreview, {
@@ -54,7 +61,7 @@ describe('PdfPreview', () => {
     expect(getPage).toHaveBeenCalledWith(1)
     const canvas = wrapper.find('canvas').element as HTMLCanvasElement
     expect([canvas.width, canvas.height]).toEqual([595, 842])
-    expect([canvas.style.width, canvas.style.height]).toEqual(['400px', '600px'])
+    expect(shownSize(canvas)).toEqual(['400px', '100%', '400 / 600'])
     expect(render).toHaveBeenCalledTimes(1)
     expect(console.timeEnd).toHaveBeenCalledWith('load pdf')
 
@@ -66,7 +73,7 @@ describe('PdfPreview', () => {
     expect(task.destroy).toHaveBeenCalled()
   })
 
-  it('a document that cannot be loaded leaves the canvas empty and the timer running', async () => {
+  it('a document that cannot be loaded says so in place of the canvas; the timer keeps running', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const task = {
       promise: Promise.reject(new Error('Invalid PDF')),
@@ -75,7 +82,8 @@ describe('PdfPreview', () => {
     vi.mocked(openPdf).mockResolvedValue(task as never)
     const wrapper = mount(PdfPreview, { pdfUrl: '/bad.pdf', cMapUrl: '' })
     await flushPromises()
-    expect((wrapper.find('canvas').element as HTMLCanvasElement).width).toBe(300)
+    expect(wrapper.find('canvas').exists()).toBe(false)
+    expect(wrapper.find('[data-test="pdf-failed"]').text()).toBe('The file could not be shown')
     expect(console.timeEnd).not.toHaveBeenCalled()
   })
 
@@ -109,7 +117,7 @@ describe('PreviewPdf', () => {
     await flushPromises()
     expect(openPdf).toHaveBeenCalledWith({ url: '/storage/scan.png?v=2', cMapUrl: '' })
     const canvas = document.querySelector('canvas') as HTMLCanvasElement
-    expect([canvas.width, canvas.style.width, canvas.style.height]).toEqual([595, '400px', '600px'])
+    expect([canvas.width, ...shownSize(canvas)]).toEqual([595, '400px', '100%', '400 / 600'])
   })
 
   it('draws the new document when opened again with another source', async () => {

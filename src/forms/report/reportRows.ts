@@ -1,6 +1,6 @@
 // How a server report is laid out: its head, the rows of its entries and its final totals. The
 // server decides the contents; these rules only decide what each entry turns into.
-import { isFilledText, isRecord, recordsOf, writtenOut } from '@/core/http/narrow'
+import { isFilledText, isRecord, readsAsNumber, recordsOf, writtenOut } from '@/core/http/narrow'
 import { formatNumber } from '../inputs/format'
 
 export interface ReportLink {
@@ -59,12 +59,6 @@ export type ReportRow =
   | { kind: 'finalTotal'; label: string; value: string }
 
 export type Translate = (text: string) => string
-
-/** A number, or a text that converts to one (12.5); blank texts do not. */
-export function readsAsNumber(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isFinite(value)
-  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))
-}
 
 /** Numbers with two decimals and grouping; anything else as it came. */
 export function reportValue(value: unknown): string {

@@ -112,7 +112,7 @@ afterEach(() => {
 })
 
 describe('opening and loading', () => {
-  it('loads each time it opens, not on a new address while open, and shows nothing before', async () => {
+  it('loads each time it opens, not on a new address while open, and shows only a way out before', async () => {
     let resolve!: (v: unknown) => void
     vi.mocked(api.get).mockReturnValueOnce(new Promise((r) => (resolve = r)) as never)
     const view = open({ modelValue: false })
@@ -123,7 +123,10 @@ describe('opening and loading', () => {
     await flushPromises()
     expect(api.get).toHaveBeenCalledExactlyOnceWith('humanresourceleave/lv-1')
     expect(body().querySelector('[data-test="open-view"]')).toBeNull()
-    expect(text('.q-toolbar')).toEqual([])
+    expect(text('.q-toolbar__title')).toEqual([''])
+    expect(
+      body().querySelector('[data-test="open-view-empty"] [data-test="view-close"]'),
+    ).not.toBeNull()
 
     resolve(answer(record()))
     await flushPromises()
@@ -138,6 +141,52 @@ describe('opening and loading', () => {
     await view.setProps({ modelValue: true })
     await flushPromises()
     expect(vi.mocked(api.get).mock.calls.at(-1)).toEqual(['humanresourceleave/lv-2'])
+  })
+
+  describe('another record', () => {
+    const header = () => wrapper!.findComponent(ViewHeader)
+    const disabledButtons = () =>
+      [...body().querySelectorAll('[data-test="open-view"] button:disabled')].length
+
+    it('leaves the shown one without actions until it arrives, and a failed load empties the view', async () => {
+      vi.mocked(api.get).mockResolvedValueOnce(
+        answer(record({ Files: [{ Oid: 'f-1', FileName: 'a.pdf' }] })),
+      )
+      const view = open()
+      await flushPromises()
+      expect(header().props('disable')).toBe(false)
+      expect(disabledButtons()).toBe(0)
+      await view.setProps({ modelValue: false })
+
+      let fail: (failure: unknown) => void = () => undefined
+      vi.mocked(api.get).mockReturnValueOnce(new Promise((_, reject) => (fail = reject)) as never)
+      await view.setProps({ url: 'humanresourceloan/ln-1', modelValue: true })
+      await flushPromises()
+      expect(text('.q-toolbar__title')).toEqual(['Leave Request'])
+      expect(header().props('disable')).toBe(true)
+      // The menu, upload, file delete and send.
+      expect(disabledButtons()).toBe(4)
+
+      fail({ message: 'Tidak ditemukan' })
+      await flushPromises()
+      expect(body().querySelector('[data-test="open-view"]')).toBeNull()
+      expect(text('[data-test="open-view-empty"] .q-toolbar__title')).toEqual([''])
+    })
+
+    it('an answer for the record asked for before replaces nothing when it comes late', async () => {
+      let late: (value: unknown) => void = () => undefined
+      vi.mocked(api.get).mockReturnValueOnce(new Promise((resolve) => (late = resolve)) as never)
+      const view = open()
+      await view.setProps({ modelValue: false })
+      const loan = record({ ConfigView: { customLayout: { ModuleName: 'Loan Request' } } })
+      vi.mocked(api.get).mockResolvedValueOnce(answer(loan))
+      await view.setProps({ url: 'humanresourceloan/ln-1', modelValue: true })
+      await flushPromises()
+      late(answer(record()))
+      await flushPromises()
+      expect(text('.q-toolbar__title')).toEqual(['Loan Request'])
+      expect(header().props('disable')).toBe(false)
+    })
   })
 
   it('without approvals shows no Approvals card, and the comment heading counts 0', async () => {
@@ -229,7 +278,7 @@ describe('form and report actions', () => {
     expect(view.emitted('update:modelValue')).toBeUndefined()
   })
 
-  it('closing the form drops its configuration; a failed load opens nothing', async () => {
+  it('closing the form drops its configuration; a failed load opens nothing and says why', async () => {
     const action = { name: 'Edit', type: 'global_form2', config: 'cfg', post: 'save' }
     vi.mocked(api.get).mockImplementation(async (url: string) =>
       url === 'cfg' ? answer([]) : answer(record()),
@@ -245,7 +294,9 @@ describe('form and report actions', () => {
     vi.mocked(api.get).mockRejectedValueOnce({ message: 'no' })
     await run({ ...action, config: 'broken' })
     expect(form().props('modelValue')).toBe(false)
-    expect(Notify.create).not.toHaveBeenCalled()
+    expect(vi.mocked(Notify.create).mock.calls).toEqual([
+      [expect.objectContaining({ type: 'negative', message: 'no' })],
+    ])
   })
 
   it('a "prereport" get opens the preview with the answered address, whatever the kind', async () => {

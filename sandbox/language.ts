@@ -1,0 +1,137 @@
+// The language table of the demo: every text the built screens look up, in Indonesian and in
+// English, so that a user reads one language throughout. The browser tests get the seed rows of
+// data.ts alone: they check texts that those rows leave untranslated.
+import { LANGUAGE_ROWS } from './data'
+
+// A type, not an interface: the rows go into the table's plain records.
+export type TextRow = { Name: string; ID: string; EN: string }
+
+// A key is the text as the code (or the sandbox's own data) writes it: Indonesian or English.
+const fromId = (Name: string, EN: string): TextRow => ({ Name, ID: Name, EN })
+const fromEn = (Name: string, ID: string): TextRow => ({ Name, ID, EN: Name })
+
+/** The texts the screens themselves pass through the lookup. */
+export const SCREEN_TEXTS: readonly TextRow[] = [
+  // The core's busy layer (its failure texts and the tab labels are seed rows already).
+  fromEn('Please wait...', 'Mohon tunggu...'),
+  // Attendance screen, its loading overlay, logs and feedback.
+  fromEn('Date', 'Tanggal'),
+  fromId('Keterangan', 'Remarks'),
+  fromEn('Name', 'Nama'),
+  fromEn('Version', 'Versi'),
+  { Name: 'Sedang loading map', ID: 'Sedang memuat peta', EN: 'Loading the map' },
+  fromId('Harap tunggu dan jangan pindah program', 'Please wait and do not leave the app'),
+  fromEn('Feedback', 'Umpan Balik'),
+  fromId(
+    'Bagaimana pengalamanmu dengan aplikasi Varnel HR?',
+    'How was your experience with the Varnel HR app?',
+  ),
+  fromId('Tambah komentar...', 'Add a comment...'),
+  fromId('Minimal 50 karakter', 'At least 50 characters'),
+  // Clock dialog: checklist, location, note rules, wifi report, confirmation.
+  fromId('Konfirmasi Lokasi Anda', 'Confirm Your Location'),
+  fromId('Catatan', 'Note'),
+  fromEn('CONFIRM', 'KONFIRMASI'),
+  { Name: 'Recognation', ID: 'Pengenalan Wajah', EN: 'Face Recognition' },
+  fromEn('Internet Check', 'Cek Internet'),
+  fromEn('Location Access', 'Akses Lokasi'),
+  fromEn('Location In Range', 'Lokasi Dalam Jangkauan'),
+  { Name: 'Location Enable', ID: 'Lokasi Aktif', EN: 'Location Enabled' },
+  { Name: 'Camera Enable', ID: 'Kamera Aktif', EN: 'Camera Enabled' },
+  fromEn('System Ready', 'Sistem Siap'),
+  fromId('Memuat absensi', 'Loading attendance'),
+  fromId('SEDANG MENYESUAIKAN LOKASI ANDA', 'ADJUSTING YOUR LOCATION'),
+  fromId('TIDAK DAPAT AKSES LOKASI ANDA', 'CANNOT ACCESS YOUR LOCATION'),
+  fromId('Akses lokasi ditolak', 'Location access was refused'),
+  fromId('Fitur perangkat tidak tersedia', 'This device feature is not available'),
+  fromId('MAAF, LOKASI ANDA DI LUAR JANGKAUAN', 'SORRY, YOUR LOCATION IS OUT OF RANGE'),
+  fromId('Apakah anda yakin untuk', 'Are you sure you want to'),
+  fromEn('Confirmation', 'Konfirmasi'),
+  fromEn('Please use minimum 10 characters', 'Gunakan minimal 10 karakter'),
+  fromEn('Required to fill', 'Wajib diisi'),
+  fromId('minimal 10 karakter', 'at least 10 characters'),
+  fromId('Catatan perlu diisi', 'A note is required'),
+  fromId(' minimal 10 karakter', ', at least 10 characters'),
+  fromEn('Your Current Login', 'Login Anda Saat Ini'),
+  fromEn('Your Current Position', 'Posisi Anda Saat Ini'),
+  fromId('Harap Aktifkan Wifi', 'Please turn on Wifi'),
+  fromId('Status wifi tidak dapat dibaca', 'The wifi state cannot be read'),
+  fromId('Limit Wifi! Harap Tunggu beberapa menit', 'Wifi limit! Please wait a few minutes'),
+  fromId('Gambar tidak valid, silahkan coba lagi', 'The picture is not valid, please try again'),
+  // History dialog.
+  fromEn('Logged in as', 'Masuk sebagai'),
+  // Forms, inputs, record view, report and preview.
+  fromId('Batalkan', 'Cancel'),
+  fromId('Ajukan', 'Submit'),
+  fromEn('Upload', 'Unggah'),
+  fromEn('Close', 'Tutup'),
+  fromEn('Preview', 'Pratinjau'),
+  fromEn('This field is required', 'Kolom ini wajib diisi'),
+  fromEn('Enter a number', 'Masukkan angka'),
+  fromEn('Enter a real date (YYYY-MM-DD)', 'Masukkan tanggal yang benar (YYYY-MM-DD)'),
+  fromEn(
+    'Enter a real date and time (YYYY-MM-DD HH:mm)',
+    'Masukkan tanggal dan jam yang benar (YYYY-MM-DD HH:mm)',
+  ),
+  fromEn('Enter a real time (HH:mm)', 'Masukkan jam yang benar (HH:mm)'),
+  fromEn(
+    'The file is too large: uploads may be up to 20 MB',
+    'Berkas terlalu besar: unggahan paling besar 20 MB',
+  ),
+  fromEn('The file could not be shown', 'Berkas tidak dapat ditampilkan'),
+  fromEn('TOTAL FOR', 'TOTAL UNTUK'),
+  fromEn(
+    'Sorry, There is no data for selected timing!',
+    'Maaf, tidak ada data untuk periode yang dipilih!',
+  ),
+  fromEn('Final Total', 'Total Akhir'),
+  fromEn('WARNING: MAXIMUM FILE UPLOAD SIZE IS 20MB', 'PERINGATAN: UKURAN BERKAS MAKSIMAL 20MB'),
+  fromEn(
+    'Please note that upload bigger file would take longer time than usual',
+    'Berkas yang lebih besar membutuhkan waktu unggah lebih lama dari biasanya',
+  ),
+]
+
+/** The sandbox's own texts that the screens look up: form titles, field labels, option names. */
+export const SANDBOX_TEXTS: readonly TextRow[] = [
+  // The day actions of the history and their forms.
+  fromId('Izin Terlambat', 'Lateness Permit'),
+  fromId('Pengajuan Cuti', 'Leave Request'),
+  fromId('Tanggal', 'Date'),
+  fromId('Alasan', 'Reason'),
+  fromId('Jenis Cuti', 'Leave Type'),
+  fromId('Sisa Cuti', 'Leave Balance'),
+  fromId('Tanggal Mulai', 'Start Date'),
+  fromId('Mulai', 'Start'),
+  fromId('Tanggal Selesai', 'End Date'),
+  { Name: 'TotalLeaveDays', ID: 'Jumlah Hari Cuti', EN: 'Total Leave Days' },
+  fromId('Kontak Selama Cuti', 'Contact During Leave'),
+  { Name: 'FeaturedFile', ID: 'Lampiran', EN: 'Attachment' },
+  fromId('Sehari penuh', 'Full day'),
+  fromId('Setengah hari', 'Half day'),
+  fromId('Cuti Tahunan', 'Annual Leave'),
+  fromId('Sakit', 'Sick Leave'),
+  fromId('Cuti Tidak Dibayar', 'Unpaid Leave'),
+  // The shift and out-of-office forms.
+  fromEn('Shift', 'Shift'),
+  fromId('Jam Mulai', 'Start Time'),
+  fromId('Pagi (08:00 - 17:00)', 'Morning (08:00 - 17:00)'),
+  fromId('Siang (13:00 - 22:00)', 'Afternoon (13:00 - 22:00)'),
+  fromId('Selesai', 'End'),
+  fromId('Tujuan', 'Purpose'),
+  // The record view's forms.
+  fromEn('Edit Request', 'Ubah Pengajuan'),
+  fromEn('Assign Cover', 'Tunjuk Pengganti'),
+  fromEn('Contact During Leave', 'Kontak Selama Cuti'),
+  fromEn('Note', 'Catatan'),
+  fromEn('Duty Covered By', 'Tugas Digantikan Oleh'),
+  // The report's title, looked up upper-cased.
+  fromId('REKAP KEHADIRAN', 'ATTENDANCE SUMMARY'),
+]
+
+/** What the demo serves; a later row wins over an earlier one with the same key. */
+export const DEMO_LANGUAGE_ROWS: readonly Record<string, string>[] = [
+  ...LANGUAGE_ROWS,
+  ...SCREEN_TEXTS,
+  ...SANDBOX_TEXTS,
+]
