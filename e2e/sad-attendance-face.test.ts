@@ -33,7 +33,7 @@ test.describe('a reference photo that cannot be fetched', () => {
       await expect(faceBar(page)).toHaveText('Gambar Referensi Tidak Dapat Dimuat', {
         timeout: 20_000,
       })
-      await expect(faceBar(page)).toHaveClass(/bg-secondary/)
+      await expect(faceBar(page)).toHaveClass(/bg-teal-9/)
       await expect(faceBar(page).locator('.q-spinner')).toHaveCount(0)
       await expect(checklist(page)).toContainText('Recognation: ❌')
       await expect(checklist(page).locator('.q-spinner')).toHaveCount(0)
@@ -64,7 +64,7 @@ test.describe('camera refused', { tag: '@camera-denied' }, () => {
     await openClockDialog(page)
     await expect(faceBar(page)).toHaveText('Something Error', { timeout: 20_000 })
     await expect(page.getByText('Unable to Access Camera')).toBeVisible()
-    await expect(faceBar(page)).toHaveClass(/bg-secondary/)
+    await expect(faceBar(page)).toHaveClass(/bg-teal-9/)
     await expect(faceBar(page).locator('.q-spinner')).toHaveCount(0)
     await expect(checklist(page)).toContainText('Recognation: ❌')
   })

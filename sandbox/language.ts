@@ -66,6 +66,11 @@ export const SCREEN_TEXTS: readonly TextRow[] = [
   fromEn('Upload', 'Unggah'),
   fromEn('Close', 'Tutup'),
   fromEn('Preview', 'Pratinjau'),
+  // Names of the dialogs for screen readers.
+  fromEn('History', 'Riwayat'),
+  fromEn('Report', 'Laporan'),
+  fromEn('Request', 'Pengajuan'),
+  fromEn('Clock', 'Absen'),
   fromEn('This field is required', 'Kolom ini wajib diisi'),
   fromEn('Enter a number', 'Masukkan angka'),
   fromEn('Enter a real date (YYYY-MM-DD)', 'Masukkan tanggal yang benar (YYYY-MM-DD)'),
