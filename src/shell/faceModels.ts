@@ -1,3 +1,4 @@
+import { logFailure } from '@/core/http/failureLog'
 import { onMounted, watch } from 'vue'
 import { loadModels } from '@/core/platform/faceApi'
 import { getAccessToken } from '@/core/session/storage'
@@ -8,7 +9,7 @@ export async function loadFaceModels(): Promise<void> {
     await loadModels()
     console.log('Semua model berhasil dimuat')
   } catch (error) {
-    console.error('❌ Error loading model:', error)
+    logFailure('❌ Error loading model', error)
     window.alert('Gagal memuat model: ' + (error instanceof Error ? error.message : String(error)))
   }
 }

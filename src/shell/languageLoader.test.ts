@@ -49,7 +49,7 @@ describe('loadLanguageTable', () => {
     arrange()
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     await expect(loadLanguageTable()).resolves.toBeUndefined()
-    expect(error).toHaveBeenCalledWith('Failed to load language', expect.anything())
+    expect(error).toHaveBeenCalledWith(expect.stringMatching(/^Failed to load language: /))
     expect(currentLanguage()).toBe('ID')
   })
 

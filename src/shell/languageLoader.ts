@@ -1,3 +1,4 @@
+import { logFailure } from '@/core/http/failureLog'
 import { onMounted } from 'vue'
 import { api } from '@/core/http/api'
 import { regroupLanguages, setCurrentLanguage, setMessageTables } from '@/core/ui/i18n'
@@ -18,7 +19,7 @@ export async function loadLanguageTable(): Promise<void> {
     console.log({ langMap })
     setCurrentLanguage(userLang)
   } catch (error) {
-    console.error('Failed to load language', error)
+    logFailure('Failed to load language', error)
   }
 }
 

@@ -34,7 +34,7 @@ describe('one-shot reload request', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     localStorage.setItem('notReload', '{oops')
     expect(takeReloadRequest(false)).toBe(false)
-    expect(error).toHaveBeenCalledWith('Failed to parse notReload:', expect.anything())
+    expect(error).toHaveBeenCalledWith(expect.stringMatching(/^Failed to parse notReload: SyntaxError: /))
     expect(localStorage.getItem('notReload')).toBe('{oops')
   })
 })

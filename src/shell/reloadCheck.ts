@@ -1,3 +1,4 @@
+import { logFailure } from '@/core/http/failureLog'
 import { KEY_NOT_RELOAD, KEY_TOKEN_ERROR_MESSAGE } from '@/core/session/storage'
 
 /** JSON truthiness: true, a non-zero number, a non-empty text, any list or record. */
@@ -16,7 +17,7 @@ export function takeReloadRequest(cameByTimeOutRedirect: boolean): boolean {
   try {
     parsed = JSON.parse(raw)
   } catch (error) {
-    console.error('Failed to parse notReload:', error)
+    logFailure('Failed to parse notReload', error)
     return false
   }
   if (!countsAsTrue(parsed)) return false

@@ -1,4 +1,5 @@
 // Registers the built service worker and tells the app root about updates on "sw-messages".
+import { logFailure } from '@/core/http/failureLog'
 export const SW_CHANNEL = 'sw-messages'
 
 export function registerServiceWorker(url = '/sw.js'): void {
@@ -18,7 +19,7 @@ export function registerServiceWorker(url = '/sw.js'): void {
           })
         })
       })
-      .catch((error) => console.error('Service worker registration failed', error))
+      .catch((error) => logFailure('Service worker registration failed', error))
   })
 }
 

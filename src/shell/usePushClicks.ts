@@ -1,3 +1,4 @@
+import { logFailure } from '@/core/http/failureLog'
 import { onMounted, ref } from 'vue'
 import { nativePush, onDeviceReady, type PushClickEvent } from '@/core/platform/bridge'
 import { useAppStore } from '@/core/stores/app'
@@ -24,9 +25,7 @@ export function usePushClicks() {
 
   onMounted(() => {
     onDeviceReady(() => {
-      nativePush
-        .onClick(onClick)
-        .catch((error) => console.error('Push click listener failed', error))
+      nativePush.onClick(onClick).catch((error) => logFailure('Push click listener failed', error))
     })
   })
 

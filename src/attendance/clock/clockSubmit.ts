@@ -1,5 +1,6 @@
 // The order of one clock action, from the submit to the steps after the post. Server calls and
 // platform steps come from their modules; the dialog gives only what it holds itself.
+import { logFailure } from '@/core/http/failureLog'
 import { readRequestLog, type RequestLogEntry } from '@/core/requestLog/requestLog'
 import { clearRequestLog } from '@/core/requestLog/requestLogger'
 import type { AbsentRecord, ShiftChoice } from '@/core/types'
@@ -109,7 +110,7 @@ export function createClockSubmit(c: ClockDialogSide): () => Promise<void> {
     try {
       await c.reloadAbsent()
     } catch (error) {
-      console.error('Reload after the clock failed:', error)
+      logFailure('Reload after the clock failed', error)
     }
     clearRequestLog()
     c.close()

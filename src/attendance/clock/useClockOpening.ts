@@ -1,6 +1,7 @@
 // Opening and closing a dialog whose parts start late (position, map, camera). Every opening and
 // closing starts a new generation, so a step of an older one that ends late is dropped instead of
 // starting a camera or a watch nobody closes. Shared by the clock dialog and the out-of-office panel.
+import { logFailure } from '@/core/http/failureLog'
 import { nextTick, readonly, ref, watch, type Ref, type WatchSource } from 'vue'
 import type { CompanyLocation } from '@/core/types'
 import type { PositionCoords, useWatchPosition } from '@/core/platform/useWatchPosition'
@@ -62,7 +63,7 @@ export function useClockOpening(options: OpeningOptions) {
     try {
       await options.reload()
     } catch (error) {
-      console.error(`Reloading after the ${options.name} opened or closed failed:`, error)
+      logFailure(`Reloading after the ${options.name} opened or closed failed`, error)
     } finally {
       reloading.value = false
     }
@@ -89,7 +90,7 @@ export function useClockOpening(options: OpeningOptions) {
       else close()
     } catch (error) {
       const what = isOpen ? 'Opening' : 'Closing'
-      console.error(`${what} the ${options.name} failed:`, error)
+      logFailure(`${what} the ${options.name} failed`, error)
     }
     await reload()
   })

@@ -1,5 +1,6 @@
 // The wifi report of a clock action and of the position alert, gathered from the native shell's
 // wifi plugin (Android only). A failed scan or query leaves its field out instead of failing.
+import { logFailure } from '@/core/http/failureLog'
 import { wifiInfo, type WifiNetwork } from '@/core/platform/bridge'
 import { listOf } from '@/core/http/narrow'
 import { formatLang } from '@/core/ui/i18n'
@@ -25,7 +26,7 @@ export async function getConnectedWifi(
     const network = await wifiInfo.getConnectedSSID()
     return network?.ssid && network?.bssid ? network : null
   } catch (error) {
-    console.error('Connected wifi query failed:', error)
+    logFailure('Connected wifi query failed', error)
     notify('Something Error')
     return undefined
   }
@@ -42,7 +43,7 @@ export async function getAvailableWifi(
     const networks = listOf<WifiNetwork>(answer?.networks)
     return networks.length > 0 ? networks : null
   } catch (error) {
-    console.error('Wifi scan failed:', error)
+    logFailure('Wifi scan failed', error)
     notify(formatLang('Limit Wifi! Harap Tunggu beberapa menit'))
     return undefined
   }

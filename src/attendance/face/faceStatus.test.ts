@@ -1,3 +1,4 @@
+import { describeFailure } from '@/core/http/failureLog'
 import { describe, expect, it, vi } from 'vitest'
 import {
   FACE_STATUS,
@@ -140,7 +141,7 @@ describe('the detection loop', () => {
 
     await runDetectionLoop(loop)
     expect(statuses).toEqual(['Error during face detection'])
-    expect(error).toHaveBeenCalledWith('Face detection error:', failure)
+    expect(error).toHaveBeenCalledWith(`Face detection error: ${describeFailure(failure)}`)
     expect(loop.guard.busy).toBe(false)
 
     await clock.frame()

@@ -1,5 +1,6 @@
 // The face check of the attendance camera, apart from the camera and the face library: which
 // status text each step and each pass leaves behind. The texts are shown as they are.
+import { logFailure } from '@/core/http/failureLog'
 
 export const FACE_STATUS = {
   starting: 'Mulai Deteksi Wajah',
@@ -65,7 +66,7 @@ export async function prepareReference<Image, Face>(
     image = await library.loadReference(url)
   } catch (error) {
     // A missing or unreadable photo never arrives: say so instead of waiting on screen for ever.
-    console.error('Reference photo unavailable:', error)
+    logFailure('Reference photo unavailable', error)
     setStatus(FACE_STATUS.referenceUnavailable)
     return undefined
   }
@@ -127,7 +128,7 @@ export function runDetectionLoop<Face>(loop: DetectionLoop<Face>): Promise<void>
       const faces = await loop.library.detectFaces(video)
       loop.setStatus(liveFaceStatus(faces, loop.recognizer))
     } catch (error) {
-      console.error('Face detection error:', error)
+      logFailure('Face detection error', error)
       loop.setStatus(FACE_STATUS.detectionError)
     }
     loop.guard.busy = false
@@ -156,6 +157,6 @@ export async function startVerification<Face>(v: Verification<Face>): Promise<vo
     if (!recognizer) return
     await runDetectionLoop({ ...v, library, recognizer })
   } catch (error) {
-    console.error('Face verification stopped:', error)
+    logFailure('Face verification stopped', error)
   }
 }

@@ -1,4 +1,5 @@
 // The map view of the geofence, loaded only when a dialog first draws a map.
+import { logFailure } from '@/core/http/failureLog'
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import iconUrl from 'leaflet/dist/images/marker-icon.png'
@@ -81,7 +82,7 @@ export function createGeofenceMap(element: HTMLElement, input: GeofenceMapInput)
 
   if (input.baseLayer === 'google') {
     // Circles show at once; the road map joins when its library has arrived.
-    addRoadMap(map, () => live).catch((failure) => console.error('Road map unavailable', failure))
+    addRoadMap(map, () => live).catch((failure) => logFailure('Road map unavailable', failure))
   }
 
   const circles = input.circles.map((c) =>

@@ -1,5 +1,6 @@
 // A failed request of the history dialog is told once: by the error policy's refresh dialog when
 // the policy showed one for it, otherwise by the notice every wrapped step gives.
+import { logFailure } from '@/core/http/failureLog'
 import { wantsRefreshDialog } from '@/core/http/errorPolicy'
 import { isRecord } from '@/core/http/narrow'
 import { execAsync } from '@/core/ui/handleAsync'
@@ -30,7 +31,7 @@ export function execWithOneNotice<T>(url: string, step: () => Promise<T>): Promi
       return await step()
     } catch (failure) {
       if (!shownByRefreshDialog(url, failure)) throw failure
-      console.error(failure)
+      logFailure('A step failed', failure)
       return undefined
     }
   })

@@ -1,3 +1,4 @@
+import { logFailure } from './failureLog'
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
 import { settings } from '@/settings'
 import { openDialog } from '../ui/dialog'
@@ -54,7 +55,7 @@ export const errorInterceptor = createErrorInterceptor({
       ok: { label: buttonLabel, color: 'primary' },
     })
       .then((dialog) => dialog.onOk(reloadPage))
-      .catch((error) => console.error('Refresh dialog failed', error))
+      .catch((error) => logFailure('Refresh dialog failed', error))
   },
   formatLang,
 })

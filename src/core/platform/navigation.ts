@@ -1,3 +1,4 @@
+import { logFailure } from '../http/failureLog'
 import type { Router } from 'vue-router'
 
 // The stores reach the router through this handle, set once at start.
@@ -13,5 +14,5 @@ export function setRouter(router: Router): void {
  */
 export function navigate(path: string): void {
   if (!appRouter) throw new Error('The router is not set up')
-  appRouter.replace(path).catch((error) => console.error('Navigation failed', error))
+  appRouter.replace(path).catch((error) => logFailure('Navigation failed', error))
 }

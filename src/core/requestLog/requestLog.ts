@@ -1,5 +1,6 @@
 // The stored request log and the hide-log flag. Reading the log from here never installs the
 // recorder, so the clock dialog and the log viewer can read it without side effects.
+import { logFailure } from '../http/failureLog'
 
 export const KEY_REQUEST_LOG = 'requestLog'
 export const KEY_HIDE_LOG = 'log'
@@ -47,7 +48,7 @@ export function readRequestLog(): RequestLogEntry[] {
     if (text === null) return []
     value = JSON.parse(text)
   } catch (error) {
-    console.error('The stored request log cannot be read; starting from an empty log.', error)
+    logFailure('The stored request log cannot be read; starting from an empty log.', error)
     return []
   }
   if (!Array.isArray(value)) {
@@ -71,7 +72,7 @@ export function writeRequestLog(entries: readonly RequestLogEntry[]): boolean {
     localStorage.setItem(KEY_REQUEST_LOG, JSON.stringify(entries))
     return true
   } catch (error) {
-    console.error('The request log could not be stored; it is kept in memory.', error)
+    logFailure('The request log could not be stored; it is kept in memory.', error)
     return false
   }
 }

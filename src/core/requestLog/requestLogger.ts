@@ -2,6 +2,7 @@
 // request made from then on (all API clients use the XHR adapter) gets a Start entry when it opens
 // and a Finish entry 3000 ms after it completes, and shows "Processing: " on the loading overlay
 // meanwhile. Only the attendance and profile screens import it: nothing is recorded before.
+import { logFailure } from '../http/failureLog'
 import { settings } from '@/settings'
 import { hideLoading, setRequestLayerRule, showLoading } from '../ui/loading'
 import {
@@ -54,7 +55,7 @@ function safely(step: () => void): void {
   try {
     step()
   } catch (error) {
-    console.error('Request logger failed', error)
+    logFailure('Request logger failed', error)
   }
 }
 

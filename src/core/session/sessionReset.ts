@@ -1,6 +1,7 @@
 // Every end of a session goes through `endSession`: sign-out, "Back to domain", a token check
 // refused with 401 and the error policy's 401. Modules that keep per-user data outside the stores
 // register a reset here, so the next user of the device starts without it.
+import { logFailure } from '../http/failureLog'
 import { clearStorage, removeSessionKeys } from './storage'
 
 const resets = new Set<() => void>()
@@ -15,7 +16,7 @@ export function runSessionResets(): void {
     try {
       reset()
     } catch (error) {
-      console.error('Session reset failed', error)
+      logFailure('Session reset failed', error)
     }
   }
 }

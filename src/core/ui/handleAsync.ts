@@ -1,3 +1,4 @@
+import { logFailure } from '../http/failureLog'
 import { Loading } from 'quasar'
 import { failureMessage } from '../http/failureMessage'
 import { formatLang } from './i18n'
@@ -16,7 +17,7 @@ function report(failure: unknown): void {
     if (!offlineScreenShowing()) notifyNegative(formatLang('Error Without Response'))
     return
   }
-  console.error(failure)
+  logFailure('A step failed', failure)
   notifyNegative(formatLang(failureMessage(failure)))
 }
 

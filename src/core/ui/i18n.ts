@@ -1,3 +1,4 @@
+import { logFailure } from '../http/failureLog'
 import { ref, shallowRef } from 'vue'
 import { Lang, type QuasarLanguage } from 'quasar'
 // Quasar's default language, in the start chunk with Quasar anyway.
@@ -60,7 +61,7 @@ export function applyFrameworkLanguage(): Promise<void> {
     })
     .catch((error) => {
       if (frameworkCode === code) frameworkCode = undefined
-      console.error('The framework texts could not be loaded', error)
+      logFailure('The framework texts could not be loaded', error)
     })
   return frameworkPack
 }
