@@ -80,6 +80,10 @@ export const SCREEN_TEXTS: readonly TextRow[] = [
   ),
   fromEn('Enter a real time (HH:mm)', 'Masukkan jam yang benar (HH:mm)'),
   fromEn(
+    'The connection took too long; please try again',
+    'Koneksi terlalu lama; silakan coba lagi',
+  ),
+  fromEn(
     'The file is too large: uploads may be up to 20 MB',
     'Berkas terlalu besar: unggahan paling besar 20 MB',
   ),

@@ -1,6 +1,7 @@
 // The signed upload against the real sandbox HR server: real requests, real bytes, and the
 // storage's signature check. The sandbox runs as its own process, as in the browser tests.
 import { describe, expect, it } from 'vitest'
+import { TIMED_OUT_MESSAGE } from '@/core/http/timeouts'
 import { useSandbox } from '@/testing/sandbox'
 import { getSignedUrl, uploadBase64ImageToS3, uploadFileToS3, uploadToS3 } from './upload'
 
@@ -66,5 +67,15 @@ describe('signed upload through the sandbox', () => {
     )
     await expect(uploadToS3(tampered, new Uint8Array([1, 2, 3]))).rejects.toThrow('403: Forbidden')
     expect((await stored(signed.URL)).status).toBe(404)
+  })
+
+  it('a stalled upload ends with the time-out message instead of holding on', async () => {
+    const { UploadURL } = await getSignedUrl({ name: 'slow.jpg', type: 'image/jpeg' })
+    await sandbox.control.fault({ method: 'PUT', pathPrefix: '/storage/', delayMs: 3000 })
+    const started = Date.now()
+    await expect(uploadToS3(UploadURL, new Uint8Array([1, 2, 3]), 300)).rejects.toThrow(
+      TIMED_OUT_MESSAGE,
+    )
+    expect(Date.now() - started).toBeLessThan(2500)
   })
 })

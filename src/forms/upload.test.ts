@@ -72,7 +72,13 @@ describe('uploadToS3', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1)
     const [url, init] = fetchMock.mock.calls[0]
     expect(url).toBe(SIGNED.UploadURL)
-    expect(init).toEqual({ method: 'PUT', body: file, credentials: 'omit' })
+    // The signal ends a stalled upload.
+    expect(init).toEqual({
+      method: 'PUT',
+      body: file,
+      credentials: 'omit',
+      signal: expect.any(AbortSignal),
+    })
   })
 
   it.each([

@@ -1,4 +1,5 @@
 import { api } from '@/core/http/api'
+import { REQUEST_TIMEOUT_MS, fetchWithTimeout } from '@/core/http/timeouts'
 import type { SignedUpload } from './types'
 
 // Files go straight to a signed storage address; the HR API only hands out the address and, from
@@ -46,8 +47,17 @@ function checkedUploadUrl(url: string): string {
  * One PUT of the bytes to the signed address, outside the API clients: no token, no app headers,
  * no cookies, not logged. A File travels with its own media type; bare bytes with none.
  */
-export async function uploadToS3(url: string, body: Blob | Uint8Array<ArrayBuffer>): Promise<void> {
-  const response = await fetch(checkedUploadUrl(url), { method: 'PUT', body, credentials: 'omit' })
+export async function uploadToS3(
+  url: string,
+  body: Blob | Uint8Array<ArrayBuffer>,
+  timeoutMs = REQUEST_TIMEOUT_MS,
+): Promise<void> {
+  // A stalled upload ends like a client's request: the dialog that waits for it is freed.
+  const response = await fetchWithTimeout(
+    checkedUploadUrl(url),
+    { method: 'PUT', body, credentials: 'omit' },
+    timeoutMs,
+  )
   if (response.status === 413) throw new Error(TOO_LARGE_MESSAGE)
   if (!response.ok) throw new Error(`${response.status}: ${response.statusText}`)
 }

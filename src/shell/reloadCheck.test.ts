@@ -34,7 +34,9 @@ describe('one-shot reload request', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     localStorage.setItem('notReload', '{oops')
     expect(takeReloadRequest(false)).toBe(false)
-    expect(error).toHaveBeenCalledWith(expect.stringMatching(/^Failed to parse notReload: SyntaxError: /))
+    expect(error).toHaveBeenCalledWith(
+      expect.stringMatching(/^Failed to parse notReload: SyntaxError: /),
+    )
     expect(localStorage.getItem('notReload')).toBe('{oops')
   })
 })

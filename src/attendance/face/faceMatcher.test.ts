@@ -51,6 +51,7 @@ describe('fetchReferenceImage', () => {
     )
     expect(fetchMock).toHaveBeenCalledWith('https://files.example/faces/u-budi.jpg', {
       credentials: 'omit',
+      signal: expect.any(AbortSignal),
     })
   })
 })

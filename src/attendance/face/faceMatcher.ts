@@ -1,6 +1,7 @@
 // The face check's library side: the reference photo, detection with landmarks and descriptors,
 // and the matcher with the library's default distance threshold.
 import type * as FaceApiModule from '@vladmandic/face-api'
+import { fetchWithTimeout } from '@/core/http/timeouts'
 import { loadFaceApi, loadModels } from '@/core/platform/faceApi'
 import type { FaceLibrary } from './faceStatus'
 
@@ -17,7 +18,7 @@ export const DETECTOR_INPUT_SIZE = 416
  * file, often on another origin, and the image must stay readable for the detector.
  */
 export async function fetchReferenceImage(url: string): Promise<HTMLImageElement> {
-  const response = await fetch(url, { credentials: 'omit' })
+  const response = await fetchWithTimeout(url, { credentials: 'omit' })
   if (!response.ok) throw new Error(`Reference photo: HTTP ${response.status}`)
   const objectUrl = URL.createObjectURL(await response.blob())
   try {

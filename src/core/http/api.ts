@@ -3,6 +3,7 @@ import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axio
 import { settings } from '@/settings'
 import { openDialog } from '../ui/dialog'
 import { createErrorInterceptor } from './errorPolicy'
+import { REQUEST_TIMEOUT_MS } from './timeouts'
 import { formatLang } from '../ui/i18n'
 import { ForeignOriginError, isUnderBase, resolveRequestUrl } from './originGuard'
 import { currentPath, loadPage, reloadPage } from '../platform/page'
@@ -10,15 +11,13 @@ import { endSession } from '../session/sessionReset'
 import { getAccessToken, getDomainOid } from '../session/storage'
 import { useAppStore } from '../stores/app'
 
-const TIMEOUT_MS = 30_000
-
 function pageOrigin(): string {
   return window.location.origin
 }
 
 function createClient(baseURL: string, withSession: boolean): AxiosInstance {
   // The XHR adapter keeps every request visible to the request recorder.
-  const client = axios.create({ baseURL, timeout: TIMEOUT_MS, adapter: 'xhr' })
+  const client = axios.create({ baseURL, timeout: REQUEST_TIMEOUT_MS, adapter: 'xhr' })
   client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
     const url = config.url ?? ''
     const base = config.baseURL ?? baseURL

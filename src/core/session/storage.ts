@@ -12,6 +12,17 @@ function read(key: string): string | undefined {
   return localStorage.getItem(key) ?? undefined
 }
 
+/** The token pair of an answer, or none unless both tokens are non-empty texts. */
+export function readTokenPair(
+  answer: unknown,
+): { access_token: string; refresh_token: string } | undefined {
+  if (typeof answer !== 'object' || answer === null) return undefined
+  const { access_token, refresh_token } = answer as Record<string, unknown>
+  if (typeof access_token !== 'string' || access_token === '') return undefined
+  if (typeof refresh_token !== 'string' || refresh_token === '') return undefined
+  return { access_token, refresh_token }
+}
+
 export function setTokens(tokens: { access_token: string; refresh_token: string }): void {
   localStorage.setItem(KEY_ACCESS, tokens.access_token)
   localStorage.setItem(KEY_REFRESH, tokens.refresh_token)

@@ -105,6 +105,13 @@ describe('app store: sign-in and session', () => {
     expect(localStorage.getItem('a')).toBeNull()
   })
 
+  it('a sign-in answered without a token pair stores nothing and fails', async () => {
+    clients.portalApi.post.mockResolvedValue({ data: '<html>Wifi login</html>' })
+    await expect(useAppStore().login('budi', 'password')).rejects.toThrow(/could not be read/)
+    expect(localStorage.getItem('a')).toBeNull()
+    expect(clients.api.get).not.toHaveBeenCalled()
+  })
+
   it.each([
     [undefined, 1],
     [0, 1],
@@ -156,6 +163,24 @@ describe('app store: token check and init', () => {
       expect(app.tokenError).toBe(tokenError)
     },
   )
+
+  it.each([
+    ['an HTML page', '<!doctype html><title>Wifi login</title>'],
+    ['an empty record', {}],
+    ['no body', ''],
+    ['empty tokens', { access_token: '', refresh_token: '' }],
+    ['one token', { access_token: 'A2' }],
+    ['tokens that are no texts', { access_token: 5, refresh_token: null }],
+  ])('a token check answered with %s keeps the stored session', async (_case, data) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    localStorage.setItem('a', 'A1')
+    clients.api.post.mockResolvedValue({ data })
+    const app = useAppStore()
+    await app.checkTokenExpiry()
+    expect([localStorage.getItem('a'), localStorage.getItem('r')]).toEqual(['A1', 'R1'])
+    expect(clients.api.get).not.toHaveBeenCalled()
+    expect(error).toHaveBeenCalledOnce()
+  })
 
   it('init without a stored code only sets isReady', async () => {
     localStorage.clear()

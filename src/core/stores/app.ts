@@ -12,10 +12,11 @@ import {
   getDomainCode,
   getDomainId,
   getRefreshToken,
+  readTokenPair,
   setTokens,
   storeDomain,
 } from '../session/storage'
-import type { DomainRecord, InitialRecord, LanguageChoice, TokenPair } from '../types'
+import type { DomainRecord, InitialRecord, LanguageChoice } from '../types'
 import { version as buildVersion } from '../session/version'
 import { useAttendanceStore } from './attendance'
 import { useDashboardStore } from './dashboard'
@@ -99,18 +100,27 @@ export const useAppStore = defineStore('app', () => {
 
   async function login(userName: string, password: string): Promise<void> {
     const body = signInBody(userName, password, domain.value, Date.now(), isNativeShell())
-    const { data } = await portalApi.post<TokenPair>('/auth/signin', body)
-    setTokens(data)
+    const { data } = await portalApi.post<unknown>('/auth/signin', body)
+    const pair = readTokenPair(data)
+    if (!pair) throw new Error('The sign-in answer could not be read')
+    setTokens(pair)
     await getInitial()
   }
 
   async function checkTokenExpiry(): Promise<void> {
     try {
-      const { data } = await api.post<TokenPair>('/checktokenexpiry', {
+      const { data } = await api.post<unknown>('/checktokenexpiry', {
         company: getDomainId() ?? null,
         refresh_token: getRefreshToken() ?? null,
       })
-      setTokens(data)
+      // Anything but a well-formed pair (a sign-in page of a hotel's wifi, {}) counts as no
+      // answer: the stored session stays for the next try.
+      const pair = readTokenPair(data)
+      if (!pair) {
+        console.error('The token check answered without a token pair; the session is kept')
+        return
+      }
+      setTokens(pair)
       tokenError.value = undefined
       await getInitial()
     } catch (failure) {
