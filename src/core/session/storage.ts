@@ -1,4 +1,5 @@
 // Local storage keys of the session. Everything else the app stores is named where it is used.
+import { isFilledText, isRecord } from '../http/narrow'
 import { KEY_REQUEST_LOG } from '../requestLog/requestLog'
 
 export const KEY_ACCESS = 'a'
@@ -16,10 +17,9 @@ function read(key: string): string | undefined {
 export function readTokenPair(
   answer: unknown,
 ): { access_token: string; refresh_token: string } | undefined {
-  if (typeof answer !== 'object' || answer === null) return undefined
-  const { access_token, refresh_token } = answer as Record<string, unknown>
-  if (typeof access_token !== 'string' || access_token === '') return undefined
-  if (typeof refresh_token !== 'string' || refresh_token === '') return undefined
+  if (!isRecord(answer)) return undefined
+  const { access_token, refresh_token } = answer
+  if (!isFilledText(access_token) || !isFilledText(refresh_token)) return undefined
   return { access_token, refresh_token }
 }
 
