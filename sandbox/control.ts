@@ -14,6 +14,8 @@ export const CONTROL_PREFIX = '/__sandbox'
 declare module 'fastify' {
   interface FastifyRequest {
     journalEntry: JournalEntry | null
+    /** The route runs, and its answer never leaves: the connection closes instead. */
+    dropAnswer: boolean
   }
 }
 
@@ -22,6 +24,8 @@ export class InjectedAnswer extends Error {
   constructor(
     readonly status: number,
     readonly body: unknown,
+    /** Sent as it is with this type; JSON when absent. */
+    readonly contentType?: string,
   ) {
     super('injected answer')
   }
@@ -80,6 +84,16 @@ function takeFault(ctx: SandboxContext, method: string, path: string): Fault | u
 /** Journal capture and fault injection; must be installed before any route. */
 export function installRecorder(app: FastifyInstance, ctx: SandboxContext): void {
   app.decorateRequest('journalEntry', null)
+  app.decorateRequest('dropAnswer', false)
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.dropAnswer) return payload
+    // Headers first, then the cut: a browser retries a request whose connection died before any
+    // answer came, and the retry would reach the route a second time.
+    reply.hijack()
+    reply.raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '1024' })
+    reply.raw.write('{', () => reply.raw.destroy())
+    return payload
+  })
 
   app.addHook('onRequest', async (request) => {
     const path = rawPath(request)
@@ -114,6 +128,10 @@ export function installRecorder(app: FastifyInstance, ctx: SandboxContext): void
         request.raw.socket?.destroy()
         return forward
       }
+      if (fault.dropAnswer) request.dropAnswer = true
+      if (fault.html !== undefined) {
+        throw new InjectedAnswer(fault.status ?? 200, fault.html, 'text/html; charset=utf-8')
+      }
       if (fault.status !== undefined) {
         throw new InjectedAnswer(fault.status, fault.body ?? { message: 'Injected fault' })
       }
@@ -143,8 +161,11 @@ function parseFault(body: Record<string, unknown>): Fault {
     throw fail(400, 'delayMs must lie from 0 to 120000')
   }
   const drop = body.drop === true
-  if (status === undefined && !delayMs && !drop)
-    throw fail(400, 'a fault needs status, delayMs or drop')
+  const dropAnswer = body.dropAnswer === true
+  const html = body.html === undefined ? undefined : body.html
+  if (html !== undefined && typeof html !== 'string') throw fail(400, 'html must be a text')
+  if (status === undefined && !delayMs && !drop && !dropAnswer && html === undefined)
+    throw fail(400, 'a fault needs status, delayMs, drop, dropAnswer or html')
   const times = body.times === undefined ? 1 : toNumber(body.times)
   if (times === undefined || !Number.isInteger(times) || times < 0) {
     throw fail(400, 'times must be a whole number, 0 for unlimited')
@@ -157,6 +178,8 @@ function parseFault(body: Record<string, unknown>): Fault {
     body: body.body,
     delayMs,
     drop,
+    dropAnswer,
+    html,
     remaining: times === 0 ? null : times,
   }
 }

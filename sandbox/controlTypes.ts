@@ -22,6 +22,10 @@ export interface FaultRequest {
   delayMs?: number
   /** Close the connection without an answer. */
   drop?: boolean
+  /** Handle the request as usual, then close the connection instead of answering. */
+  dropAnswer?: boolean
+  /** Answer this text as an HTML page, with `status` or 200 (a wifi's sign-in page). */
+  html?: string
   /** How many matching requests it hits: 1 when absent, 0 for every one until reset. */
   times?: number
 }

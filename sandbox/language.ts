@@ -56,6 +56,7 @@ export const SCREEN_TEXTS: readonly TextRow[] = [
   fromEn('Your Current Position', 'Posisi Anda Saat Ini'),
   fromId('Harap Aktifkan Wifi', 'Please turn on Wifi'),
   fromId('Status wifi tidak dapat dibaca', 'The wifi state cannot be read'),
+  fromId('Jawaban server tidak dapat dibaca', "The server's answer could not be read"),
   fromId('Limit Wifi! Harap Tunggu beberapa menit', 'Wifi limit! Please wait a few minutes'),
   fromId('Gambar tidak valid, silahkan coba lagi', 'The picture is not valid, please try again'),
   // History dialog.

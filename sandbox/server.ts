@@ -80,7 +80,10 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   // Every failure leaves as { message } with its status.
   app.setErrorHandler((error, request, reply) => {
-    if (error instanceof InjectedAnswer) return sendJson(reply, error.body, error.status)
+    if (error instanceof InjectedAnswer) {
+      if (error.contentType === undefined) return sendJson(reply, error.body, error.status)
+      return reply.code(error.status).type(error.contentType).send(error.body)
+    }
     const code = (error as { statusCode?: unknown }).statusCode
     const status = typeof code === 'number' && code >= 400 && code <= 599 ? code : 500
     if (status >= 500) request.log.error(error)

@@ -37,6 +37,8 @@ export interface Fault {
   body?: unknown
   delayMs?: number
   drop: boolean
+  dropAnswer: boolean
+  html?: string
   /** Requests still to hit; null means until reset. */
   remaining: number | null
 }

@@ -1,6 +1,6 @@
 // The clock dialog's server calls: the clock post and the wifi report of the position alert.
 import { api } from '@/core/http/api'
-import { isRecord, textOf } from '@/core/http/narrow'
+import { answerRecord, isRecord, textOf } from '@/core/http/narrow'
 import type { ClockPayload } from './clockRules'
 import type { WifiReport } from './wifi'
 
@@ -13,10 +13,13 @@ function answerOf(data: unknown): ClockAnswer {
   return { message: textOf(isRecord(data) ? data.message : undefined) }
 }
 
-/** Posts one clock to the address `clockPostUrl` gives (the version already in it). */
+/**
+ * Posts one clock to the address `clockPostUrl` gives (the version already in it). Only the
+ * server's JSON record counts as done: a 200 page of a wifi's sign-in throws.
+ */
 export async function postClock(url: string, body: ClockPayload): Promise<ClockAnswer> {
   const { data } = await api.post<unknown>(url, body)
-  return answerOf(data)
+  return answerOf(answerRecord(data))
 }
 
 /** Sends the position alert's wifi report; a switched-off wifi is reported as a JSON null. */

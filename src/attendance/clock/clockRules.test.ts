@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { AbsentRecord, ShiftRules } from '@/core/types'
 import {
+  clockShownInRecord,
   actionArea,
   clockLabel,
   faceStatusFailed,
@@ -366,5 +367,52 @@ describe('the action area', () => {
     ['Wajah Tidak Dikenal', false],
   ])('face status %j is a failure: %s', (status, failed) => {
     expect(faceStatusFailed(status)).toBe(failed)
+  })
+})
+
+describe('clockShownInRecord', () => {
+  const day = (CheckIn: string, CheckOut = ''): AbsentRecord => ({ Data: { CheckIn, CheckOut } })
+  const IN_URL = 'mobileattendance/absent/clock?type=in&date=2025-09-04'
+  const OUT_URL = 'mobileattendance/absent/clock?type=out&date=2025-09-04'
+  const offering = (post: string, rowPost = post): AbsentRecord => ({
+    Action: [{ name: 'x', post }],
+    List: [{ Date: '2025-09-04', Action: { name: 'x', post: rowPost } } as never],
+  })
+
+  it.each<[string, number, string, AbsentRecord | undefined, AbsentRecord | undefined, boolean]>([
+    ['format 1 in, now with a time', 1, 'in', day(''), day('07:58'), true],
+    ['format 1 in, still empty', 1, 'in', day(''), day(''), false],
+    ['format 1 in, the time was there before', 1, 'in', day('07:58'), day('07:58'), false],
+    ['format 1 out, now with a time', 1, 'out', day('07:58'), day('07:58', '17:30'), true],
+    ['format 1 out, only the clock-in', 1, 'out', day('07:58'), day('07:58'), false],
+    ['format 1 extra clock: no trace', 1, 'extrain', day('07:58', '17:30'), {}, false],
+    ['no record came', 1, 'in', day(''), undefined, false],
+    [
+      'other formats, the address is offered no more',
+      2,
+      IN_URL,
+      offering(IN_URL),
+      offering(OUT_URL),
+      true,
+    ],
+    ['other formats, still offered', 2, IN_URL, offering(IN_URL), offering(IN_URL), false],
+    [
+      'other formats, still offered by its row',
+      3,
+      IN_URL,
+      offering(IN_URL),
+      offering(OUT_URL, IN_URL),
+      false,
+    ],
+    [
+      'other formats, an address the record never offered',
+      2,
+      'x?type=in',
+      offering(IN_URL),
+      offering(OUT_URL),
+      false,
+    ],
+  ])('%s → %s', (_label, format, type, before, after, shown) => {
+    expect(clockShownInRecord(format, type, before, after)).toBe(shown)
   })
 })

@@ -1,7 +1,7 @@
 // The rules of one clock action, as plain functions: what the dialog is called, which shifts it
 // offers, which notes it refuses, what it posts and where. The clock dialog stays thin around them.
 import dayjs from 'dayjs'
-import { isFilledText, textOf } from '@/core/http/narrow'
+import { isFilledText, rowsOf, textOf } from '@/core/http/narrow'
 import type { RequestLogEntry } from '@/core/requestLog/requestLog'
 import type { AbsentRecord, ShiftChoice, ShiftRules } from '@/core/types'
 import type { PositionCoords } from '@/core/platform/useWatchPosition'
@@ -233,6 +233,39 @@ export function clockTimes(
 ): { clockIn: string; clockOut: string } {
   if (format !== 1) return { clockIn: '', clockOut: '' }
   return { clockIn: absent?.Data?.CheckIn ?? '', clockOut: absent?.Data?.CheckOut ?? '' }
+}
+
+/** The clock addresses a record offers: its own actions and each day row's. */
+function offeredClockPosts(absent: AbsentRecord | undefined): Set<string> {
+  const actions = [
+    ...rowsOf<{ post?: unknown }>(absent?.Action),
+    ...rowsOf<{ Action?: unknown }>(absent?.List).flatMap((row) =>
+      rowsOf<{ post?: unknown }>(row.Action),
+    ),
+  ]
+  return new Set(actions.map((a) => a.post).filter(isFilledText))
+}
+
+/**
+ * Whether the record loaded after a clock post without an answer shows that clock: format 1 by
+ * the time it now holds, the other formats by the posted address no longer being offered. Extra
+ * clocks of format 1 leave no trace in the record, so they never count as shown.
+ */
+export function clockShownInRecord(
+  format: number,
+  type: string,
+  before: AbsentRecord | undefined,
+  after: AbsentRecord | undefined,
+): boolean {
+  if (!after) return false
+  if (format === 1) {
+    const was = clockTimes(1, before)
+    const now = clockTimes(1, after)
+    if (type === 'in') return !was.clockIn && isFilledText(now.clockIn)
+    if (type === 'out') return !was.clockOut && isFilledText(now.clockOut)
+    return false
+  }
+  return offeredClockPosts(before).has(type) && !offeredClockPosts(after).has(type)
 }
 
 /** Whether a tap on a clock tile opens the dialog: a record must be held and the step allowed. */

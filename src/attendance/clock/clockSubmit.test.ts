@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AbsentRecord } from '@/core/types'
+import { UNREADABLE_ANSWER } from '@/core/http/narrow'
 import type { RequestLogEntry } from '@/core/requestLog/requestLog'
 import type { ClockPayload } from './clockRules'
 import type { WifiReport } from './wifi'
@@ -121,6 +122,7 @@ function collaborators(s: ClockSnapshot, patch: Partial<Fakes> = {}) {
     post: vi.fn(async (url: string) => (calls.push(`post:${url}`), { message: 'ok' })),
     openFeedback: vi.fn(note('openFeedback')),
     reloadAbsent: vi.fn(async () => void calls.push('reloadAbsent')),
+    freshAbsent: vi.fn(async () => (calls.push('freshAbsent'), formatOne)),
     clearRequestLog: vi.fn(note('clearRequestLog')),
     close: vi.fn(note('close')),
     clearNote: vi.fn(note('clearNote')),
@@ -299,6 +301,60 @@ describe('where the chain stops', () => {
     )
     expect(calls).not.toContain('restartCamera')
     expect(calls.some((call) => call.startsWith('reported:'))).toBe(false)
+  })
+})
+
+describe('a clock post whose outcome is unknown', () => {
+  const clockedOut: AbsentRecord = { ...formatOne, Data: { CheckIn: '07:58', CheckOut: '17:30' } }
+  const timedOut = { isAxiosError: true, code: 'ECONNABORTED', message: 'timeout' }
+  const lostConnection = { data: { message: 'Error Without Response' } }
+
+  it.each([
+    ['a time-out', timedOut],
+    ['a lost connection', lostConnection],
+    ['a drop while offline', undefined],
+    ['a 200 page that is not JSON', new Error(UNREADABLE_ANSWER)],
+  ])('after %s, a record showing the clock runs the success steps once', async (_l, failure) => {
+    const { c, calls } = collaborators(snapshot(), {
+      post: vi.fn(async () => Promise.reject(failure)),
+      freshAbsent: vi.fn(async () => (calls.push('freshAbsent'), clockedOut)),
+    })
+    await createClockSubmit(c)()
+    expect(calls.slice(calls.indexOf('runReported'))).toEqual([
+      'runReported',
+      'watermark',
+      'upload',
+      'freshAbsent',
+      'openFeedback',
+      'clearRequestLog',
+      'close',
+      'clearNote',
+      'running:false',
+    ])
+    expect(c.post).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['the record does not show it', async () => formatOne],
+    ['the record cannot be loaded', async () => Promise.reject(timedOut)],
+  ])('is reported and offered again when %s', async (_label, freshAbsent) => {
+    const { c, calls } = collaborators(snapshot(), {
+      post: vi.fn(async () => Promise.reject(timedOut)),
+      freshAbsent: vi.fn(freshAbsent),
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await createClockSubmit(c)()
+    expect(calls.slice(-3)).toEqual(['restartCamera', 'reported:timeout', 'running:false'])
+    for (const step of ['openFeedback', 'clearRequestLog', 'close'])
+      expect(calls).not.toContain(step)
+  })
+
+  it('a refusal with an answer never reloads to look for the clock', async () => {
+    const { c } = collaborators(snapshot(), {
+      post: vi.fn(async () => Promise.reject({ message: 'Lokasi anda tidak sesuai' })),
+    })
+    await createClockSubmit(c)()
+    expect(c.freshAbsent).not.toHaveBeenCalled()
   })
 })
 

@@ -5,6 +5,8 @@ import { readRequestLog, type RequestLogEntry } from '@/core/requestLog/requestL
 import { clearRequestLog } from '@/core/requestLog/requestLogger'
 import type { AbsentRecord, ShiftChoice } from '@/core/types'
 import type { PositionCoords } from '@/core/platform/useWatchPosition'
+import { answerWasLost } from '@/core/http/errorPolicy'
+import { UNREADABLE_ANSWER } from '@/core/http/narrow'
 import { confirmDialog } from '@/core/ui/confirm'
 import { handleAsync } from '@/core/ui/handleAsync'
 import { formatLang } from '@/core/ui/i18n'
@@ -13,6 +15,7 @@ import { uploadBase64ImageToS3 } from '@/forms/upload'
 import { postClock } from './clockApi'
 import {
   clockPostUrl,
+  clockShownInRecord,
   confirmationMessage,
   formatOnePayload,
   isImageDataUrl,
@@ -50,6 +53,8 @@ export interface ClockDialogSide {
   openFeedback(): void
   /** Loads the record again; it reports its own failure. */
   reloadAbsent(): Promise<void>
+  /** Loads the record again and gives it; a failure rejects. */
+  freshAbsent(): Promise<AbsentRecord | undefined>
   close(): void
   clearNote(): void
   /** The dialog cannot be dismissed while this is on. */
@@ -89,28 +94,55 @@ export function createClockSubmit(c: ClockDialogSide): () => Promise<void> {
     return collectWifiReport(s.osName, notifyNegative, 'current-first')
   }
 
+  /**
+   * After a post whose answer was lost or unreadable the server may have recorded the clock: the
+   * record decides, so the employee is never invited to post it a second time.
+   */
+  async function recordedAfterAll(s: ClockSnapshot, failure: unknown): Promise<boolean> {
+    const unknownOutcome =
+      answerWasLost(failure) || (failure instanceof Error && failure.message === UNREADABLE_ANSWER)
+    if (!unknownOutcome) return false
+    try {
+      return clockShownInRecord(s.format, s.type, s.absent, await c.freshAbsent())
+    } catch (error) {
+      logFailure('Reloading the record after a clock without an answer failed', error)
+      return false
+    }
+  }
+
   async function okChain(
     s: ClockSnapshot,
     photo: string | undefined,
     logs: RequestLogEntry[],
     wifi: WifiReport | null,
   ) {
+    let image: string | undefined
     try {
-      let image: string | undefined
       if (photo !== undefined)
         image = await uploadBase64ImageToS3(await addPhotoWatermark(photo, c.getPosition))
-      const url = clockPostUrl(s.format, s.type, s.absent, s.version)
-      await postClock(url, buildClockPayload(s, c.coords(), image, logs, wifi))
     } catch (failure) {
       await c.restartCamera()
       throw failure
     }
+    let reloaded = false
+    try {
+      const url = clockPostUrl(s.format, s.type, s.absent, s.version)
+      await postClock(url, buildClockPayload(s, c.coords(), image, logs, wifi))
+    } catch (failure) {
+      if (!(await recordedAfterAll(s, failure))) {
+        await c.restartCamera()
+        throw failure
+      }
+      reloaded = true
+    }
     // The clock is on the server now: nothing below may make it look failed or invite a second post.
     if (s.clockType === 'Clock Out') c.openFeedback()
-    try {
-      await c.reloadAbsent()
-    } catch (error) {
-      logFailure('Reload after the clock failed', error)
+    if (!reloaded) {
+      try {
+        await c.reloadAbsent()
+      } catch (error) {
+        logFailure('Reload after the clock failed', error)
+      }
     }
     clearRequestLog()
     c.close()

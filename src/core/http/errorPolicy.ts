@@ -89,3 +89,17 @@ export function createErrorInterceptor(deps: ErrorPolicyDeps) {
     return Promise.reject(failureBody(response))
   }
 }
+
+/**
+ * Whether a rejection of the policy leaves open if the server got the request: it was sent and no
+ * answer came back (dropped while offline, a lost connection, a time-out).
+ */
+export function answerWasLost(failure: unknown): boolean {
+  if (failure === undefined) return true
+  if (!isRecord(failure)) return false
+  if (failure.isAxiosError === true) {
+    return failure.response === undefined && failure.code !== 'ERR_FOREIGN_ORIGIN'
+  }
+  const keys = Object.keys(failure)
+  return keys.length === 1 && keys[0] === 'data' && isRecord(failure.data)
+}

@@ -53,3 +53,12 @@ export function bodyMessage(body: unknown): string | undefined {
   if (!isRecord(body)) return undefined
   return isFilledText(body.message) ? body.message : undefined
 }
+
+/** What the user is told when a 200 answer is not the server's JSON (a wifi's sign-in page). */
+export const UNREADABLE_ANSWER = 'Jawaban server tidak dapat dibaca'
+
+/** The answer's JSON record; anything else counts as a failure, never as a success. */
+export function answerRecord(data: unknown): Record<string, unknown> {
+  if (!isRecord(data)) throw new Error(UNREADABLE_ANSWER)
+  return data
+}

@@ -20,6 +20,7 @@ vi.mock('../platform/page', () => page)
 const nav = vi.hoisted(() => ({ navigate: vi.fn(), setRouter: vi.fn() }))
 vi.mock('../platform/navigation', () => nav)
 
+import { UNREADABLE_ANSWER } from '../http/narrow'
 import { useAppStore } from './app'
 import { useAttendanceStore } from './attendance'
 import { useDashboardStore } from './dashboard'
@@ -180,6 +181,34 @@ describe('app store: token check and init', () => {
     expect([localStorage.getItem('a'), localStorage.getItem('r')]).toEqual(['A1', 'R1'])
     expect(clients.api.get).not.toHaveBeenCalled()
     expect(error).toHaveBeenCalledOnce()
+  })
+
+  it('waits for the other tabs; a pair one of them renewed meanwhile is taken, nothing is sent', async () => {
+    const request = vi.fn(async (_name: string, step: () => Promise<void>) => {
+      localStorage.setItem('a', 'A9')
+      localStorage.setItem('r', 'R9')
+      return step()
+    })
+    vi.stubGlobal('navigator', { ...navigator, locks: { request } })
+    clients.api.get.mockResolvedValue({ data: initial })
+    const app = useAppStore()
+    await app.checkTokenExpiry()
+    vi.unstubAllGlobals()
+    expect(request).toHaveBeenCalledWith('varnel-token-check', expect.any(Function))
+    expect(clients.api.post).not.toHaveBeenCalled()
+    expect(localStorage.getItem('r')).toBe('R9')
+    expect(app.initial).toEqual(initial)
+  })
+
+  it.each([
+    ['an HTML page', '<!doctype html><title>Wifi login</title>'],
+    ['null', null],
+    ['a list', [initial]],
+  ])('a session record answered with %s is not loaded', async (_case, data) => {
+    clients.api.get.mockResolvedValue({ data })
+    const app = useAppStore()
+    await expect(app.getInitial()).rejects.toThrow(UNREADABLE_ANSWER)
+    expect(app.initial).toBeUndefined()
   })
 
   it('init without a stored code only sets isReady', async () => {

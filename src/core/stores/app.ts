@@ -2,12 +2,15 @@ import { defineStore } from 'pinia'
 import { computed, ref, watch } from 'vue'
 import type { AxiosError } from 'axios'
 import { api, portalApi, portalApi_kelbor, portalApi_qendro } from '../http/api'
+import { answerRecord, recordsOf } from '../http/narrow'
 import { isNativeShell } from '../platform/bridge'
 import { navigate } from '../platform/navigation'
 import { loadPage } from '../platform/page'
 import { getDevice } from '../platform/device'
 import { onesignalLogin, onesignalLogout } from '../platform/push'
 import { endSession } from '../session/sessionReset'
+import { withTokenLock } from '../session/tokenLock'
+import { logFailure } from '../http/failureLog'
 import {
   getDomainCode,
   getDomainId,
@@ -92,10 +95,12 @@ export const useAppStore = defineStore('app', () => {
   }
 
   async function getInitial(): Promise<void> {
-    const { data } = await api.get<InitialRecord>('/initial/hr')
+    const answer = await api.get<unknown>('/initial/hr')
+    // Anything but a record leaves the session record unloaded, as a failed load does.
+    const data = answerRecord(answer.data) as InitialRecord
     initial.value = data
-    useOutOfOfficeStore().setOutOfOffice(data?.OutOfOffice ?? [])
-    if (data?.User?.Oid) onesignalLogin(data.User.Oid)
+    useOutOfOfficeStore().setOutOfOffice(recordsOf(data.OutOfOffice))
+    if (data.User?.Oid) onesignalLogin(data.User.Oid)
   }
 
   async function login(userName: string, password: string): Promise<void> {
@@ -108,6 +113,25 @@ export const useAppStore = defineStore('app', () => {
   }
 
   async function checkTokenExpiry(): Promise<void> {
+    const sent = getRefreshToken()
+    await withTokenLock(async () => {
+      // Another tab renewed the pair while this one waited: its pair is the session now.
+      const stored = getRefreshToken()
+      if (stored !== undefined && stored !== sent) return takeRenewedPair()
+      return sendTokenCheck()
+    })
+  }
+
+  async function takeRenewedPair(): Promise<void> {
+    tokenError.value = undefined
+    try {
+      await getInitial()
+    } catch (failure) {
+      logFailure('Loading the session record after another tab renewed the tokens failed', failure)
+    }
+  }
+
+  async function sendTokenCheck(): Promise<void> {
     try {
       const { data } = await api.post<unknown>('/checktokenexpiry', {
         company: getDomainId() ?? null,

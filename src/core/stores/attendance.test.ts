@@ -7,6 +7,7 @@ const clients = vi.hoisted(() => ({
 }))
 vi.mock('../http/api', () => clients)
 
+import { UNREADABLE_ANSWER } from '../http/narrow'
 import { absentUrl, useAttendanceStore } from './attendance'
 
 const device = { type: 'smartphone', os_name: 'Android', os_version: 'Chrome' } as const
@@ -66,6 +67,36 @@ describe('attendance store', () => {
     await store.getAbsent(3)
     expect(clients.api.get).toHaveBeenCalledWith('mobileattendance/absent' + query)
     expect(store.absent).toEqual({ Action: [] })
+  })
+
+  it.each([
+    ['a number', 5e6, []],
+    ['a long text', 'x'.repeat(100_000), []],
+    ['a list with a stray value', [{ Date: '2025-09-04' }, 7, null], [{ Date: '2025-09-04' }]],
+  ])('getAbsent keeps only records of a list as day rows: %s', async (_case, List, rows) => {
+    stubPosition('fix')
+    clients.api.get.mockResolvedValue({ data: { Action: [], List } })
+    const store = useAttendanceStore()
+    await store.getAbsent(3)
+    expect(store.absent?.List).toEqual(rows)
+  })
+
+  it('getAbsent answered with a page keeps no record and fails with a readable text', async () => {
+    stubPosition('fix')
+    clients.api.get.mockResolvedValue({ data: '<html>Wifi login</html>' })
+    const store = useAttendanceStore()
+    await expect(store.getAbsent(3)).rejects.toThrow(UNREADABLE_ANSWER)
+    expect(store.absent).toBeUndefined()
+  })
+
+  it('getCompanyLocation answered with null fails with a readable text and asks no address', async () => {
+    clients.api.post.mockResolvedValue({ data: null })
+    const store = useAttendanceStore()
+    await expect(store.getCompanyLocation({ latitude: 1, longitude: 2 })).rejects.toThrow(
+      UNREADABLE_ANSWER,
+    )
+    expect(clients.portalApi.get).not.toHaveBeenCalled()
+    expect(store.companyLocation).toBeUndefined()
   })
 
   it('getAbsent with a refused position fails without a request', async () => {

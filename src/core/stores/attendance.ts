@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { shallowRef } from 'vue'
 import { api } from '../http/api'
+import { answerRecord, recordsOf } from '../http/narrow'
 import { isNativeShell } from '../platform/bridge'
 import { getDevice, type DeviceInfo } from '../platform/device'
 import { getLocationName } from '../http/addressApi'
@@ -34,6 +35,21 @@ export function toCompanyLocation(answer: CompanyLocationAnswer, name: unknown):
   }
 }
 
+/**
+ * The attendance record as the screens may read it: a JSON record, whose day rows are records
+ * of a list (a number or a long text there would be drawn row by row).
+ */
+export function toAbsentRecord(data: unknown): AbsentRecord {
+  const record = answerRecord(data)
+  if (record.List === undefined) return record
+  return { ...record, List: recordsOf(record.List) }
+}
+
+/** The company location answer; a null or a page is a failure, told like any other. */
+export function toCompanyLocationAnswer(data: unknown): CompanyLocationAnswer {
+  return answerRecord(data) as CompanyLocationAnswer
+}
+
 export const useAttendanceStore = defineStore('attendance', () => {
   const absent = shallowRef<AbsentRecord | undefined>(undefined)
   const companyLocation = shallowRef<CompanyLocation | undefined>(undefined)
@@ -42,18 +58,19 @@ export const useAttendanceStore = defineStore('attendance', () => {
     const device = getDevice()
     const { coords } = await useWatchPosition().getPosition()
     const url = absentUrl(format, device, coords, isNativeShell(), version)
-    const { data } = await api.get<AbsentRecord>(url)
-    absent.value = data
+    const { data } = await api.get<unknown>(url)
+    absent.value = toAbsentRecord(data)
   }
 
   async function getCompanyLocation(position: {
     latitude: number
     longitude: number
   }): Promise<CompanyLocationAnswer> {
-    const { data } = await api.post<CompanyLocationAnswer>('humanresourceattendance/listlocation', {
+    const answer = await api.post<unknown>('humanresourceattendance/listlocation', {
       latitude: position.latitude,
       longitude: position.longitude,
     })
+    const data = toCompanyLocationAnswer(answer.data)
     const name = await getLocationName({ latitude: data.latitude, longitude: data.longitude })
     companyLocation.value = toCompanyLocation(data, name)
     return data
