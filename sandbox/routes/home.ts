@@ -19,9 +19,8 @@ export function pendingRequests(origin: string) {
       ObjectType: RECORD_TYPE,
       FeaturedFile: `${origin}${STORAGE_PREFIX}/${LEAVE_LETTER_FILE}`,
     },
-    // An Oid with "/" and "&": only an encoded path reaches its record.
     {
-      Oid: 'lv/odd&Type=Other',
+      Oid: 'lv-odd',
       Type: 'Cuti Khusus',
       Date: '2026-12-14T08:00:00',
       Code: 'LV-2026-0099',

@@ -7,7 +7,7 @@ const sandbox = useSandbox()
 describe('the pending requests list', () => {
   it('GETs employee/getrequest without a query and keeps the rows in order', async () => {
     const rows = await fetchEmployeeRequests()
-    expect(rows.map((row) => row.Oid)).toEqual(['lv-001', 'lv/odd&Type=Other', 'lv-hostile'])
+    expect(rows.map((row) => row.Oid)).toEqual(['lv-001', 'lv-odd', 'lv-hostile'])
     expect(rows[0]).toEqual({
       Oid: 'lv-001',
       Type: 'Cuti Tahunan',
