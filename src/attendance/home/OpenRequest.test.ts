@@ -192,7 +192,7 @@ describe('the pending requests dialog', () => {
     qa('[data-test="request-code"]')[0].click()
     await flushPromises()
     expect(viewState().open).toBe('true')
-    // The stand-in holds no back button: the real record view closes itself first.
+    // The stand-in holds no back button, so back closes the list; the view must not come back open.
     expect(closeTopDialog()).toBe(true)
     await flushPromises()
     expect(shownNow()).toBe(false)
