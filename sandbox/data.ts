@@ -1,5 +1,6 @@
 // Seed of the sandbox HR server: tenants, users, language table and shift choices. Plain data
 // without Node imports, so browser tests can import it to know who exists.
+import { HOME_DASHBOARD, PENDING_REQUEST_COUNT } from './homeData'
 
 export type PortalName = 'general' | 'kelbor' | 'qendro'
 
@@ -97,6 +98,8 @@ export const USERS: readonly UserSeed[] = [
     AttendanceFormat: 1,
     CheckFaceID: true,
     FaceID: faceKeyOf('u-budi'),
+    Dashboard: HOME_DASHBOARD,
+    Request: { Count: PENDING_REQUEST_COUNT },
   }),
   user({
     UserName: 'sari',

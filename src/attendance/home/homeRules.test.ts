@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import { cardItems, itemReport, requestDate, requestViewPath } from './homeRules'
+
+describe('the record view path of a request', () => {
+  it.each([
+    ['HumanResourceLeave', '42', 'humanresourceleave/42'],
+    ['HumanResourceLeave', 'lv-001', 'humanresourceleave/lv-001'],
+    ['HumanResourceLeave', '4/2?x=1', 'humanresourceleave/4%2F2%3Fx%3D1'],
+    ['HumanResourceLeave', 'lv/odd&Type=Other', 'humanresourceleave/lv%2Fodd%26Type%3DOther'],
+    ['Human/Resource?Leave', '42', 'human%2Fresource%3Fleave/42'],
+  ])('%s and %s give %s', (ObjectType, Oid, path) => {
+    expect(requestViewPath({ ObjectType, Oid })).toBe(path)
+  })
+
+  it.each([
+    ['an empty Oid', 'HumanResourceLeave', ''],
+    ['a dot-dot Oid', 'HumanResourceLeave', '..'],
+    ['a dot Oid', 'HumanResourceLeave', '.'],
+    ['an empty type', '', '42'],
+    ['a dot-dot type', '..', '42'],
+  ])('gives no path for %s', (_label, ObjectType, Oid) => {
+    expect(requestViewPath({ ObjectType, Oid })).toBeUndefined()
+  })
+})
+
+describe('the date cell', () => {
+  it.each([
+    ['2025-09-04', '4 Sep'],
+    ['2025-09-14T08:00:00', '14 Sep'],
+    ['2025-12-31 23:30:00', '31 Dec'],
+    ['kemarin', 'kemarin'],
+    ['', ''],
+  ])('%j shows %j', (value, shown) => {
+    expect(requestDate(value)).toBe(shown)
+  })
+})
+
+describe('a report card row', () => {
+  it.each([
+    [
+      'a report',
+      { get: 'report/generator/attendance?period=2026-11' },
+      'report/generator/attendance?period=2026-11',
+    ],
+    ['no action', undefined, undefined],
+    ['a null action', null, undefined],
+    ['an action without get', {}, undefined],
+    ['an empty get', { get: '' }, undefined],
+    ['a get that is not text', { get: 7 }, undefined],
+  ])('with %s opens %j', (_label, Action, report) => {
+    expect(itemReport({ Title: 'Hadir', Action: Action as never })).toBe(report)
+  })
+
+  it('keeps only the record rows of a card, in order', () => {
+    const rows = [{ Title: 'a' }, null, 'b', { Title: 'c' }]
+    expect(cardItems({ Title: 'x', Data: rows as never })).toEqual([{ Title: 'a' }, { Title: 'c' }])
+    expect(cardItems({ Title: 'x' })).toEqual([])
+  })
+})
