@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
+import { secretMark } from './support/sandbox'
 
 const journalPaths = async (sandbox: { journal(): Promise<{ method: string; url: string }[]> }) =>
   (await sandbox.journal()).map((e) => `${e.method} ${e.url.split('?')[0]}`)
@@ -52,12 +53,12 @@ test.describe('start-up and the session', () => {
     const check = journal.find((e) => e.url.startsWith('/api/v1/checktokenexpiry'))!
     expect(JSON.parse(check.bodyText)).toEqual({
       company: tokens.company,
-      refresh_token: tokens.refresh_token,
+      refresh_token: secretMark(tokens.refresh_token),
     })
     // The renewed token goes in the header to the main API only, never in a query.
     const initial = journal.find((e) => e.url.startsWith('/api/v1/initial/hr'))!
-    expect(initial.headers.authorization).toMatch(/^Bearer [0-9a-f]+$/)
-    expect(initial.headers.authorization).not.toBe(`Bearer ${tokens.access_token}`)
+    expect(initial.headers.authorization).toMatch(/^Bearer blanked-[0-9a-f]+$/)
+    expect(initial.headers.authorization).not.toBe(`Bearer ${secretMark(tokens.access_token)}`)
     expect(initial.headers['x-company-oid']).toBe(tokens.company)
     const lookup = journal.find((e) => e.url.startsWith('/portal/api/domain'))!
     expect(lookup.headers.authorization).toBeUndefined()

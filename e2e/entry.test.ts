@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { profiles } from './support/profiles'
 import { expect, test } from './support/fixtures'
+import { secretMark } from './support/sandbox'
 
 // The entry screens against the sandbox: domain code, sign-in, the main layout's tabs, the
 // not-found screen and the store badges.
@@ -141,7 +142,7 @@ for (const profile of ['android', 'desktop'] as const) {
       expect(device).toBeLessThanOrEqual(Date.now())
       expect(body).toEqual({
         UserName: 'Budi',
-        Password: 'password',
+        Password: secretMark('password'),
         browserInfo: null,
         machineInfo: {
           type: profile === 'desktop' ? 'desktop' : 'smartphone',

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
+import { secretMark } from './support/sandbox'
 
 // Local time in the test's zone (Asia/Jakarta, UTC+7) is 16:30:00 at this instant.
 const PAUSED_AT = new Date('2025-09-04T09:30:00Z')
@@ -147,7 +148,9 @@ test.describe('request logger', () => {
     ])
     expect(await page.evaluate(() => localStorage.getItem('requestLog'))).not.toContain('secret')
     const sent = (await sandbox.journal()).filter((e) => e.url.includes('validatepassword'))
-    expect(sent.map((e) => e.url)).toEqual(['/portal/api/auth/validatepassword?Password=secret'])
+    expect(sent.map((e) => e.url)).toEqual([
+      `/portal/api/auth/validatepassword?Password=${secretMark('secret')}`,
+    ])
   })
 
   test('records nothing before a screen that brings it, and only what goes through XHR', async ({

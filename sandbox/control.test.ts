@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './server'
+import { JOURNAL_BODY_CAP, blankAuthorization, secretMark } from './journalSecrets'
 import { ABSENT_QUERY, signIn, summary, testServer } from './testing'
 
 let app: FastifyInstance
@@ -34,6 +35,42 @@ describe('without the test flag', () => {
     })
     expect(summary(res)).toEqual({ status: 404, body: { message: expect.any(String) } })
     await plain.close()
+  })
+})
+
+describe('who may drive the control API', () => {
+  it.each([
+    ['a page of another origin', { origin: 'https://evil.example', 'content-type': 'text/plain' }],
+    ['an origin of null', { origin: 'null' }],
+    ['a Host that is not this machine', { host: 'sandbox.example.com' }],
+  ])('refuses %s and changes nothing', async (_case, headers) => {
+    await control('/user', { user: 'budi', patch: { CheckFaceID: false } })
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__sandbox/reset',
+      headers,
+      payload: '{}',
+    })
+    expect(res.statusCode).toBe(403)
+    const session = (await control('/session', { user: 'budi' })).json()
+    const initial = await app.inject({
+      url: '/api/v1/initial/hr',
+      headers: {
+        authorization: `Bearer ${session.access_token}`,
+        'x-company-oid': session.company,
+      },
+    })
+    expect(initial.json().CheckFaceID).toBe(false)
+  })
+
+  it.each([
+    ['no Origin (a script of the tests)', {}],
+    ['its own origin', { origin: 'http://localhost' }],
+    ['a loopback Host with a port', { host: '127.0.0.1:41217' }],
+    ['the IPv6 loopback', { host: '[::1]:8080' }],
+  ])('answers %s', async (_case, headers) => {
+    const res = await app.inject({ method: 'GET', url: '/__sandbox/scenarios', headers })
+    expect(res.statusCode).toBe(200)
   })
 })
 
@@ -195,7 +232,7 @@ describe('journal', () => {
     const [location, absent, , put] = journal
     expect(location.bodyText).toBe(json)
     expect(Buffer.from(location.bodyBase64, 'base64').equals(Buffer.from(json))).toBe(true)
-    expect(location.headers.authorization).toBe(s.headers.authorization)
+    expect(location.headers.authorization).toBe(blankAuthorization(s.headers.authorization))
     expect(absent.url).toBe(`/api/v1/humanresourceattendance/absent${ABSENT_QUERY}`)
     expect(absent.bodyText).toBe('')
     expect(Buffer.from(put.bodyBase64, 'base64').equals(binary)).toBe(true)
@@ -203,6 +240,43 @@ describe('journal', () => {
 
     await control('/journal', undefined, 'DELETE')
     expect((await control('/journal', undefined, 'GET')).json()).toEqual([])
+  })
+
+  it('shows passwords and tokens only as marks, wherever they travel', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/portal/api/auth/signin',
+      payload: { UserName: 'budi', Password: 'password', Nested: { refresh_token: 'r1' } },
+    })
+    await app.inject({
+      method: 'POST',
+      url: '/portal/api/auth/validatepassword?User=budi&Password=a%26b%20c',
+      headers: { authorization: 'Bearer t0ken' },
+    })
+    const [signin, validate] = (await control('/journal', undefined, 'GET')).json()
+    expect(JSON.parse(signin.bodyText)).toEqual({
+      UserName: 'budi',
+      Password: secretMark('password'),
+      Nested: { refresh_token: secretMark('r1') },
+    })
+    expect(JSON.stringify([signin, validate])).not.toMatch(/password"|r1"|t0ken|a%26b/)
+    expect(Buffer.from(signin.bodyBase64, 'base64').toString()).toBe(signin.bodyText)
+    expect(validate.url).toBe(
+      `/portal/api/auth/validatepassword?User=budi&Password=${secretMark('a&b c')}`,
+    )
+    expect(validate.headers.authorization).toBe(`Bearer ${secretMark('t0ken')}`)
+  })
+
+  it('keeps a body up to its cap and says how long it was', async () => {
+    const big = Buffer.alloc(JOURNAL_BODY_CAP + 10, 0x61)
+    await app.inject({
+      method: 'POST',
+      url: '/api/v1/x',
+      headers: { 'content-type': 'application/octet-stream' },
+      payload: big,
+    })
+    const [entry] = (await control('/journal', undefined, 'GET')).json()
+    expect([entry.bodyText.length, entry.bodyBytes]).toEqual([JOURNAL_BODY_CAP, big.length])
   })
 
   it('records requests that a fault answered or refused', async () => {

@@ -3,11 +3,12 @@
 import { PassThrough } from 'node:stream'
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { DEFAULT_RADIUS, TENANTS } from './data'
-import { fail, isRecord, rawPath, sendJson, toNumber } from './http'
+import { fail, isLoopbackHost, isRecord, rawPath, requestOrigin, sendJson, toNumber } from './http'
 import { STORAGE_BODY_LIMIT } from './routes/storage'
 import { SCENARIOS, pinnedAnswer } from './scenarios'
 import type { SessionAnswer } from './controlTypes'
 import type { Fault, Geofence, JournalEntry, SandboxContext } from './state'
+import { JOURNAL_BODY_CAP, blankAuthorization, blankJsonBody, blankUrl } from './journalSecrets'
 
 export const CONTROL_PREFIX = '/__sandbox'
 
@@ -98,10 +99,14 @@ export function installRecorder(app: FastifyInstance, ctx: SandboxContext): void
   app.addHook('onRequest', async (request) => {
     const path = rawPath(request)
     if (!journalled(request.method, path)) return
+    const headers = { ...request.headers }
+    if (typeof headers.authorization === 'string') {
+      headers.authorization = blankAuthorization(headers.authorization)
+    }
     request.journalEntry = ctx.state.record({
       method: request.method,
-      url: request.raw.url ?? path,
-      headers: { ...request.headers },
+      url: blankUrl(request.raw.url ?? path),
+      headers,
     })
   })
 
@@ -111,8 +116,13 @@ export function installRecorder(app: FastifyInstance, ctx: SandboxContext): void
     const entry = request.journalEntry
     if (entry && hasBody(request)) {
       const bytes = await readAll(payload, STORAGE_BODY_LIMIT + 1024 * 1024)
-      entry.bodyText = bytes.toString('utf8')
-      entry.bodyBase64 = bytes.toString('base64')
+      const kept = bytes.subarray(0, JOURNAL_BODY_CAP)
+      const blanked =
+        kept.length === bytes.length ? blankJsonBody(kept.toString('utf8')) : undefined
+      const shown = blanked === undefined ? kept : Buffer.from(blanked)
+      entry.bodyText = shown.toString('utf8')
+      entry.bodyBase64 = shown.toString('base64')
+      entry.bodyBytes = bytes.length
       forward = new PassThrough()
       Object.assign(forward, { receivedEncodedLength: bytes.length })
       forward.end(bytes)
@@ -204,6 +214,14 @@ export const controlRoutes: FastifyPluginAsync<{ ctx: SandboxContext; reset: () 
   { ctx, reset },
 ) => {
   const { state } = ctx
+  // Only this machine, and no page of another origin (a cross-site form post needs no CORS).
+  app.addHook('onRequest', async (request) => {
+    if (!isLoopbackHost(request.headers.host)) throw fail(403, 'the control API is for loopback')
+    const origin = request.headers.origin
+    if (origin !== undefined && origin !== requestOrigin(request)) {
+      throw fail(403, 'a page of another origin may not drive the sandbox')
+    }
+  })
   const bodyOf = (request: FastifyRequest) => (isRecord(request.body) ? request.body : {})
   const userNamed = (name: unknown) => {
     const user = state.findUser(name)

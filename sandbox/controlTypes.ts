@@ -1,6 +1,9 @@
 // What the control API under /__sandbox/ takes and gives, shared with its clients in the tests.
 
-/** One request as the sandbox received it. */
+/**
+ * One request as the sandbox received it. Passwords and tokens (the Authorization header, query
+ * parameters and JSON fields named like them) show as `secretMark` of their value.
+ */
 export interface JournalEntry {
   seq: number
   time: string
@@ -8,8 +11,11 @@ export interface JournalEntry {
   /** Raw request URL: path and query, as the browser sent it. */
   url: string
   headers: Record<string, string | string[] | undefined>
+  /** The body, cut after `JOURNAL_BODY_CAP` bytes. */
   bodyText: string
   bodyBase64: string
+  /** The whole body's length in bytes. */
+  bodyBytes: number
 }
 
 /** A fault to inject: exactly one of `path` and `pathPrefix`. */

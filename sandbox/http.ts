@@ -23,14 +23,33 @@ export function sendJson(reply: FastifyReply, value: unknown, status = 200): Fas
     .send(JSON.stringify(value ?? null))
 }
 
-const SAFE_HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The origin the sandbox is reached at; set once it listens. */
+    sandboxOrigin: { value: string }
+  }
+}
 
-/** The origin the client used, for absolute URLs in answers; a malformed Host falls back. */
+/** Until the server listens (and in tests that inject requests) its origin reads as this. */
+export const DEFAULT_ORIGIN = 'http://localhost'
+
+/**
+ * The sandbox's own origin, for absolute URLs in answers: the configured one, never the
+ * request's Host, so a forged Host cannot point an upload or a photo elsewhere.
+ */
 export function requestOrigin(request: FastifyRequest): string {
-  const host = request.host
-  const safeHost = typeof host === 'string' && SAFE_HOST.test(host) ? host : 'localhost'
-  const protocol = request.protocol === 'https' ? 'https' : 'http'
-  return `${protocol}://${safeHost}`
+  return request.server.sandboxOrigin?.value ?? DEFAULT_ORIGIN
+}
+
+/** Host names that only this machine reaches. */
+export function isLoopbackName(name: string): boolean {
+  return name === 'localhost' || name === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name)
+}
+
+/** Whether a Host header names this machine: "127.0.0.1:8080", "localhost", "[::1]:80". */
+export function isLoopbackHost(host: string | undefined): boolean {
+  const match = /^(?:\[([0-9a-fA-F:.]+)\]|([^:[\]]+))(?::\d{1,5})?$/.exec(host ?? '')
+  return match !== null && isLoopbackName(match[1] ?? match[2])
 }
 
 /** Path of the raw request URL, undecoded, without its query. */

@@ -116,7 +116,7 @@ describe('token check', () => {
 })
 
 describe('session record', () => {
-  it('gives the face photo on the origin the client used, and none without a reference', async () => {
+  it("gives the face photo on the sandbox's own origin whatever the Host says, and none without a reference", async () => {
     const budi = await signIn(app, 'budi')
     const res = await app.inject({
       url: '/api/v1/initial/hr',
@@ -132,7 +132,7 @@ describe('session record', () => {
       },
       Company: { Oid: 'c-varnel', Name: 'PT Varnel Demo' },
       CheckFaceID: true,
-      FaceID: 'http://demo.example:9000/storage/faces/u-budi.jpg',
+      FaceID: 'http://localhost/storage/faces/u-budi.jpg',
     })
     const andi = await get('/api/v1/initial/hr', await signIn(app, 'andi'))
     expect(andi.json()).toMatchObject({ CheckFaceID: false, FaceID: null })

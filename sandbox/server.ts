@@ -7,7 +7,7 @@ import { CONTROL_PREFIX, InjectedAnswer, controlRoutes, installRecorder } from '
 import { PORTALS, USERS } from './data'
 import { demoFiles } from './demoFiles'
 import { installDemoShell } from './demoShell'
-import { HttpError, sendJson } from './http'
+import { DEFAULT_ORIGIN, HttpError, sendJson } from './http'
 import { sampleFiles } from './routes/forms'
 import { mainApi } from './routes/main'
 import { portalRoutes } from './routes/portal'
@@ -27,6 +27,8 @@ export interface BuildOptions {
   faceReferenceFile?: string
   /** Clock of the attendance records and signed addresses. */
   now?: () => Date
+  /** The origin for absolute addresses in answers; the CLI sets the one it listens at. */
+  origin?: string
 }
 
 export const MAIN_API_PREFIX = '/api/v1'
@@ -53,6 +55,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const app = Fastify({
     logger: opts.logger ? { level: 'info', stream: process.stderr } : false,
   })
+  app.decorate('sandboxOrigin', { value: opts.origin ?? DEFAULT_ORIGIN })
 
   const ctx: SandboxContext = {
     state: new SandboxState({

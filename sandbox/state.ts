@@ -126,7 +126,9 @@ export class SandboxState {
     this.byRefresh.delete(session.refreshToken)
   }
 
-  record(entry: Omit<JournalEntry, 'seq' | 'time' | 'bodyText' | 'bodyBase64'>): JournalEntry {
+  record(
+    entry: Omit<JournalEntry, 'seq' | 'time' | 'bodyText' | 'bodyBase64' | 'bodyBytes'>,
+  ): JournalEntry {
     const full: JournalEntry = {
       seq: ++this.journalSeq,
       time: new Date().toISOString(),
@@ -135,6 +137,7 @@ export class SandboxState {
       headers: entry.headers,
       bodyText: '',
       bodyBase64: '',
+      bodyBytes: 0,
     }
     this.journal.push(full)
     return full

@@ -6,6 +6,7 @@ import type {
   JournalEntry,
   SessionAnswer as SessionTokens,
 } from '../../sandbox/controlTypes'
+export { secretMark } from '../../sandbox/journalSecrets'
 
 export type { Fault, Geofence, JournalEntry, SessionTokens }
 

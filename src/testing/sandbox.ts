@@ -6,13 +6,20 @@ import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { repoRoot, startSandbox, type SandboxProcess } from '../../scripts/sandbox-process.mjs'
-import { SandboxClient, type JournalEntry, type SessionTokens } from '../../e2e/support/sandbox'
+import {
+  SandboxClient,
+  secretMark,
+  type JournalEntry,
+  type SessionTokens,
+} from '../../e2e/support/sandbox'
 import { freshPinia } from './mount'
 
 export interface SandboxHandle {
   readonly control: SandboxClient
   readonly url: string
   readonly tokens: SessionTokens
+  /** The session's Authorization header as the journal shows it (its token as a mark). */
+  readonly bearer: string
   /** The requests of the current test, oldest first (the control API is not journalled). */
   requests(): Promise<JournalEntry[]>
 }
@@ -64,6 +71,9 @@ export function useSandbox(user = 'budi'): SandboxHandle {
     },
     get tokens() {
       return tokens!
+    },
+    get bearer() {
+      return `Bearer ${secretMark(tokens!.access_token)}`
     },
     requests() {
       return control!.journal()

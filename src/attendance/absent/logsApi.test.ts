@@ -16,7 +16,7 @@ describe("the day's access logs", () => {
     expect(request.url).toBe(
       `/api/v1/humanresourceattendancesummary/showaccesslogs?User=u-budi&Date=${date}`,
     )
-    expect(request.headers.authorization).toBe(`Bearer ${sandbox.tokens.access_token}`)
+    expect(request.headers.authorization).toBe(sandbox.bearer)
     expect(request.bodyText).toBe('')
   })
 

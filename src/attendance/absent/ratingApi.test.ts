@@ -18,7 +18,7 @@ describe('the rating post', () => {
     expect(requests).toHaveLength(1)
     expect(requests[0].method).toBe('POST')
     expect(requests[0].url).toBe('/api/v1/rating/create')
-    expect(requests[0].headers.authorization).toBe(`Bearer ${sandbox.tokens.access_token}`)
+    expect(requests[0].headers.authorization).toBe(sandbox.bearer)
     expect(JSON.parse(requests[0].bodyText)).toEqual({
       ObjectType: 'HumanResourceAttendance',
       Note: comment,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { UNREADABLE_ANSWER } from '@/core/http/narrow'
 import { useSandbox } from '@/testing/sandbox'
 import { postClock, postWifiReport } from './clockApi'
 import { formatOnePayload, otherFormatPayload, type ClockPayload } from './clockRules'
@@ -44,7 +45,7 @@ describe('the clock post', () => {
     const request = await sent()
     expect(request.method).toBe('POST')
     expect(request.url).toBe(`/api/v1/${target}&vers=${VERSION}`)
-    expect(request.headers.authorization).toBe(`Bearer ${sandbox.tokens.access_token}`)
+    expect(request.headers.authorization).toBe(sandbox.bearer)
     expect(JSON.parse(request.bodyText)).toEqual(body)
   })
 
@@ -53,6 +54,17 @@ describe('the clock post', () => {
     await expect(
       postClock(url, otherFormatPayload({ ...common, wifi: null })),
     ).rejects.toMatchObject({ message: 'Anda belum melakukan clock in' })
+  })
+})
+
+describe('a clock answered with a page', () => {
+  it('rejects, so the chain never counts it done', async () => {
+    const url = `mobileattendance/absent/clock?type=in&date=2025-09-04&vers=${VERSION}`
+    const path = '/api/v1/mobileattendance/absent/clock'
+    await sandbox.control.fault({ method: 'POST', path, html: '<title>Wifi</title>' })
+    await expect(postClock(url, otherFormatPayload({ ...common, wifi: null }))).rejects.toThrow(
+      UNREADABLE_ANSWER,
+    )
   })
 })
 

@@ -22,7 +22,7 @@ describe('the month history', () => {
     const request = await sent()
     expect(request.method).toBe('GET')
     expect(request.url).toBe(`/api/v1/mobileattendance/absenthistory${query}`)
-    expect(request.headers.authorization).toBe(`Bearer ${sandbox.tokens.access_token}`)
+    expect(request.headers.authorization).toBe(sandbox.bearer)
     expect(request.bodyText).toBe('')
   })
 })

@@ -20,7 +20,7 @@ describe('the pending requests list', () => {
     expect(requests).toHaveLength(1)
     expect(requests[0].method).toBe('GET')
     expect(requests[0].url).toBe('/api/v1/employee/getrequest')
-    expect(requests[0].headers.authorization).toBe(`Bearer ${sandbox.tokens.access_token}`)
+    expect(requests[0].headers.authorization).toBe(sandbox.bearer)
     expect(requests[0].bodyText).toBe('')
   })
 

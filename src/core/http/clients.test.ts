@@ -26,7 +26,7 @@ describe('addresses outside a client base', () => {
     await api.get('/initial/hr')
     const [sent] = await sandbox.requests()
     expect(sent.url).toBe('/api/v1/initial/hr')
-    expect(sent.headers.authorization).toBe(`Bearer ${sandbox.tokens.access_token}`)
+    expect(sent.headers.authorization).toBe(sandbox.bearer)
   })
 })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
+import { UNREADABLE_ANSWER } from '@/core/http/narrow'
 import { useSandbox } from '@/testing/sandbox'
 import { postFormValues } from './formApi'
 import { createValues } from './formCore'
@@ -10,7 +11,7 @@ const posted = async () =>
   (await sandbox.requests()).map((e) => ({
     line: `${e.method} ${e.url}`,
     body: JSON.parse(e.bodyText) as unknown,
-    session: e.headers.authorization === `Bearer ${sandbox.tokens.access_token}`,
+    session: e.headers.authorization === sandbox.bearer,
   }))
 
 describe('posting a form', () => {
@@ -37,6 +38,14 @@ describe('posting a form', () => {
     const path = '/api/v1/form/post/outofoffice'
     await sandbox.control.fault({ method: 'POST', path, status: 200, body: { OutOfOffice: [] } })
     await expect(postFormValues({ post: 'form/post/outofoffice' }, values)).resolves.toBeUndefined()
+  })
+
+  it('a 200 page that is not the server’s JSON is a failure, not a success', async () => {
+    const path = '/api/v1/form/post/leave'
+    await sandbox.control.fault({ method: 'POST', path, html: '<h1>Masuk ke wifi hotel</h1>' })
+    await expect(postFormValues({ post: 'form/post/leave' }, createValues())).rejects.toThrow(
+      UNREADABLE_ANSWER,
+    )
   })
 
   it.each([undefined, ''])('sends nothing for the post address %j', async (post) => {

@@ -13,7 +13,7 @@ describe('loading the options of a remote select', () => {
     ])
     const sent = await sandbox.requests()
     expect(sent.map((e) => `${e.method} ${e.url}`)).toEqual(['GET /api/v1/form/source/leavetype'])
-    expect(sent[0].headers.authorization).toBe(`Bearer ${sandbox.tokens.access_token}`)
+    expect(sent[0].headers.authorization).toBe(sandbox.bearer)
   })
 
   it('gives no options for an answer that is no list', async () => {

@@ -21,7 +21,7 @@ describe('loading a report', () => {
       `/api/v1/${REPORT}?period=2026-11`,
       '',
     ])
-    expect(sent.headers.authorization).toBe(`Bearer ${sandbox.tokens.access_token}`)
+    expect(sent.headers.authorization).toBe(sandbox.bearer)
   })
 
   it.each([

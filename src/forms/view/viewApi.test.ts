@@ -22,7 +22,7 @@ const sent = async () =>
   (await sandbox.requests()).map((e) => ({
     line: `${e.method} ${e.url}`,
     body: e.bodyText === '' ? undefined : JSON.parse(e.bodyText),
-    session: e.headers.authorization === `Bearer ${sandbox.tokens.access_token}`,
+    session: e.headers.authorization === sandbox.bearer,
   }))
 const lines = async () => (await sent()).map((e) => e.line)
 
