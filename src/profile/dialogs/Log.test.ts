@@ -55,6 +55,7 @@ afterEach(() => {
   wrapper = undefined
   document.body.innerHTML = ''
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
 })
 
 describe('Log', () => {
@@ -105,5 +106,24 @@ describe('Log', () => {
     expect(localStorage.getItem('requestLog')).toBe('[]')
     await flushPromises()
     expect(rows()).toHaveLength(0)
+  })
+  it('a refused clipboard writes the failure to the console and nothing else', async () => {
+    const writeText = vi.fn().mockRejectedValue(new DOMException('Write denied', 'NotAllowedError'))
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } })
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    store([start, finish('2025-09-04_16:27:33')])
+    await mountLog()
+    rows()[0].querySelector('td')!.click()
+    document.body.querySelector<HTMLElement>('[data-test="log-copy"]')!.click()
+    await flushPromises()
+    expect(writeText.mock.calls.map(([text]) => JSON.parse(text))).toEqual([
+      finish('2025-09-04_16:27:33'),
+      [start, finish('2025-09-04_16:27:33')],
+    ])
+    expect(vi.mocked(console.error).mock.calls).toEqual([
+      ['Failed to copy row: NotAllowedError: Write denied'],
+      ['Failed to copy log: NotAllowedError: Write denied'],
+    ])
+    expect(log).not.toHaveBeenCalled()
   })
 })
