@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { closeTopDialog } from '@/core/ui/backButton'
-import { mountWithApp } from '@/testing/mount'
+import { memoryRouter, mountWithApp } from '@/testing/mount'
 import ChangePassword from './ChangePassword.vue'
 import Log from './Log.vue'
 
@@ -20,7 +20,8 @@ describe('the profile dialogs and the back button', () => {
   ] as [string, Component][])(
     '%s closes on back and holds it only while open',
     async (_, dialog) => {
-      wrapper = mountWithApp(dialog, { props: { modelValue: false } })
+      const router = memoryRouter([{ path: '/', component: { render: () => null } }])
+      wrapper = mountWithApp(dialog, { props: { modelValue: false }, router })
       await flushPromises()
       expect(closeTopDialog()).toBe(false)
       await wrapper.setProps({ modelValue: true })
