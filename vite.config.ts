@@ -78,6 +78,7 @@ export default defineConfig(({ mode }) => {
           camera: fileURLToPath(new URL('./test-pages/camera.html', import.meta.url)),
           forms: fileURLToPath(new URL('./test-pages/forms.html', import.meta.url)),
           home: fileURLToPath(new URL('./test-pages/home.html', import.meta.url)),
+          profile: fileURLToPath(new URL('./test-pages/profile.html', import.meta.url)),
         }
       : undefined
   return {

@@ -100,6 +100,23 @@ export const SCREEN_TEXTS: readonly TextRow[] = [
     'Please note that upload bigger file would take longer time than usual',
     'Berkas yang lebih besar membutuhkan waktu unggah lebih lama dari biasanya',
   ),
+  // Profile dialogs: the request log viewer and the password change.
+  fromEn('App Activity Log', 'Log Aktivitas Aplikasi'),
+  fromEn('Back', 'Kembali'),
+  fromEn('SEND', 'KIRIM'),
+  fromEn('COPY', 'SALIN'),
+  fromEn('CLEAR', 'HAPUS'),
+  fromEn('Send log as JSON', 'Kirim log sebagai JSON'),
+  fromEn('Copy entire log as JSON', 'Salin seluruh log sebagai JSON'),
+  fromEn('Clear all log entries', 'Hapus semua entri log'),
+  fromEn('Time', 'Waktu'),
+  fromEn('Loading', 'Lama Muat'),
+  fromEn('Page', 'Halaman'),
+  fromEn('Process', 'Proses'),
+  fromId('Ganti Kata Sandi', 'Change Password'),
+  fromId('Kata sandi Lama', 'Old Password'),
+  fromId('Kata Sandi Baru', 'New Password'),
+  fromId('Kata sandi telah berhasil diganti', 'The password has been changed'),
 ]
 
 /** The sandbox's own texts that the screens look up: form titles, field labels, option names. */

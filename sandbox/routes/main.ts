@@ -14,6 +14,7 @@ import { historyRoutes } from './history'
 import { homeRoutes } from './home'
 import { reportRoutes } from './reports'
 import { recordRoutes } from './records'
+import { profileRoutes } from './profile'
 
 /** A group of authenticated main-API routes; add new groups to AUTHED_ROUTES. */
 export type RouteModule = (api: FastifyInstance, ctx: SandboxContext) => void
@@ -96,6 +97,7 @@ export const AUTHED_ROUTES: RouteModule[] = [
   reportRoutes,
   historyRoutes,
   homeRoutes,
+  profileRoutes,
 ]
 
 export const mainApi: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, { ctx }) => {

@@ -14,6 +14,8 @@ import {
 } from '../../e2e/support/sandbox'
 import { freshPinia } from './mount'
 
+export { secretMark }
+
 export interface SandboxHandle {
   readonly control: SandboxClient
   readonly url: string
