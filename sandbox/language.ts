@@ -99,6 +99,13 @@ export const SCREEN_TEXTS: readonly TextRow[] = [
     'Please note that upload bigger file would take longer time than usual',
     'Berkas yang lebih besar membutuhkan waktu unggah lebih lama dari biasanya',
   ),
+  // The profile's employee files dialog.
+  fromEn('Upload File', 'Unggah Berkas'),
+  fromEn('Files', 'Berkas'),
+  fromEn('FileName', 'Nama Berkas'),
+  fromEn('Action', 'Aksi'),
+  fromEn('Uploaded By', 'Diunggah Oleh'),
+  fromEn('Delete file', 'Hapus berkas'),
 ]
 
 /** The sandbox's own texts that the screens look up: form titles, field labels, option names. */

@@ -9,6 +9,7 @@ import { attendanceRoutes } from './attendance'
 import { clockRoutes } from './clock'
 import { attendanceExtraRoutes } from './attendanceExtras'
 import { fileRoutes } from './files'
+import { employeeFileRoutes } from './employeeFiles'
 import { formRoutes } from './forms'
 import { historyRoutes } from './history'
 import { reportRoutes } from './reports'
@@ -94,6 +95,7 @@ export const AUTHED_ROUTES: RouteModule[] = [
   formRoutes,
   reportRoutes,
   historyRoutes,
+  employeeFileRoutes,
 ]
 
 export const mainApi: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, { ctx }) => {
