@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { userOf } from '../auth'
 import { fail, isRecord, sendJson } from '../http'
-import { buildJpeg, buildPdf } from '../samples'
+import { BLUE_PAGE, RED_PAGE, buildJpeg, buildPdf } from '../samples'
 import type { SandboxContext, StoredFile, UserRecord } from '../state'
 import type { RouteModule } from './main'
 import { STORAGE_PREFIX } from './storage'
@@ -20,7 +20,13 @@ export function employeeFileSeed(): Map<string, StoredFile> {
     [
       EMPLOYEE_PDF_FILE,
       {
-        bytes: buildPdf({ pages: [{ width: 595, height: 842, text: 'Kartu NPWP' }] }),
+        // Two pages of two colours: a preview shows the first only.
+        bytes: buildPdf({
+          pages: [
+            { ...RED_PAGE, text: 'Kartu NPWP' },
+            { ...BLUE_PAGE, text: 'Halaman 2' },
+          ],
+        }),
         contentType: 'application/pdf',
       },
     ],
