@@ -228,9 +228,10 @@ test.describe('employee files', () => {
     await sandbox.clearJournal()
     const rows = dialog.locator('[data-test="file-row"]')
 
-    // Cancel: nothing is sent, nothing goes.
-    await rowNamed(dialog, 'sertifikat').locator('[data-test="file-delete"]').click()
+    // A double tap asks once; cancel sends nothing and removes nothing.
+    await rowNamed(dialog, 'sertifikat').locator('[data-test="file-delete"]').dblclick()
     await expect(confirmation(page)).toContainText('Confirmation')
+    await expect(confirmation(page)).toHaveCount(1)
     await confirmation(page)
       .getByRole('button', { name: /cancel|batal/i })
       .click()
