@@ -12,6 +12,9 @@ type TestWindow = Window & { filesPage: FilesPage }
 
 const FILES = '/api/v1/employee/e-budi?field=form2'
 const UPLOAD = '/api/v1/file/upload?Oid=e-budi&Type=Employee&IsAttachment=true'
+/** Runs one of the test page's steps in the page. */
+const pageStep = (page: Page, step: keyof FilesPage) =>
+  page.evaluate((name) => (window as unknown as TestWindow).filesPage[name](), step)
 const line = (e: JournalEntry) => `${e.method} ${e.url}`
 /** The requests to the HR API and to storage, in order; the page's own assets left out. */
 const calls = async (sandbox: SandboxClient) =>
@@ -23,7 +26,7 @@ async function openDialog(page: Page, sandbox: SandboxClient): Promise<Locator> 
   await page.goto('/test-pages/files.html')
   await page.waitForFunction(() => 'filesPage' in window)
   await sandbox.clearJournal()
-  await page.evaluate(() => (window as unknown as TestWindow).filesPage.open())
+  await pageStep(page, 'open')
   const dialog = page.locator('[data-test="files-dialog"]')
   await expect(dialog.locator('[data-test="file-row"]')).toHaveCount(5)
   return dialog
@@ -101,20 +104,31 @@ test.describe('employee files', () => {
 
     await dialog.getByRole('button', { name: 'Close' }).click()
     await expect(dialog).toHaveCount(0)
-    expect(await page.evaluate(() => (window as unknown as TestWindow).filesPage.isOpen())).toBe(
-      false,
-    )
-    await page.evaluate(() => (window as unknown as TestWindow).filesPage.open())
+    expect(await pageStep(page, 'isOpen')).toBe(false)
+    await pageStep(page, 'open')
     await expect(dialog.locator('[data-test="file-row"]')).toHaveCount(5)
     expect(await calls(sandbox)).toEqual([`GET ${FILES}`, `GET ${FILES}`])
 
     // A failed load is reported and the list keeps what it showed.
-    await page.evaluate(() => (window as unknown as TestWindow).filesPage.close())
+    await pageStep(page, 'close')
     await expect(dialog).toHaveCount(0)
     await sandbox.fault({ method: 'GET', path: '/api/v1/employee/e-budi', status: 500 })
-    await page.evaluate(() => (window as unknown as TestWindow).filesPage.open())
+    await pageStep(page, 'open')
     await expect(page.locator('.q-notification')).toContainText('Injected fault')
     await expect(dialog.locator('[data-test="file-row"]')).toHaveCount(5)
+  })
+
+  test('back closes the preview, then the dialog', async ({ page, sandbox }) => {
+    const dialog = await openDialog(page, sandbox)
+    await rowNamed(dialog, 'Upload').locator('[data-test="file-preview"]').click()
+    const preview = page.locator('[data-test="preview-pdf"]')
+    await expect(preview.locator('[data-test="preview-image"]')).toBeVisible()
+    expect(await pageStep(page, 'back')).toBe(true)
+    await expect(preview).toHaveCount(0)
+    await expect(dialog).toBeVisible()
+    expect(await pageStep(page, 'back')).toBe(true)
+    await expect(dialog).toHaveCount(0)
+    expect(await pageStep(page, 'isOpen')).toBe(false)
   })
 
   test('an upload goes to storage without the token, is attached and added at the end', async ({
