@@ -79,6 +79,7 @@ export default defineConfig(({ mode }) => {
           forms: fileURLToPath(new URL('./test-pages/forms.html', import.meta.url)),
           home: fileURLToPath(new URL('./test-pages/home.html', import.meta.url)),
           profile: fileURLToPath(new URL('./test-pages/profile.html', import.meta.url)),
+          files: fileURLToPath(new URL('./test-pages/files.html', import.meta.url)),
         }
       : undefined
   return {

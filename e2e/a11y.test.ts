@@ -27,6 +27,9 @@ async function seriousViolations(page: Page, include?: string) {
 }
 
 test.describe('screens and dialogs pass axe', () => {
+  // Each page of a test is analysed whole, which takes seconds on a busy machine.
+  test.describe.configure({ timeout: 60_000 })
+
   test('the domain and sign-in screens', async ({ page, sandbox }) => {
     await page.goto('/a')
     await expect(page.getByRole('button', { name: 'Lanjutkan' })).toBeVisible()

@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto'
 export const JOURNAL_BODY_CAP = 2 * 1024 * 1024
 
 /** A query or body field that holds a secret: Password, OldPassword, refresh_token, … */
-export const SECRET_NAME = /pass(word)?|token|secret/i
+export const SECRET_NAME = /password|token|secret/i
 
 /** How the journal writes a secret: the same secret always gives the same mark. */
 export function secretMark(secret: string): string {

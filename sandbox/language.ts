@@ -117,6 +117,13 @@ export const SCREEN_TEXTS: readonly TextRow[] = [
   fromId('Kata sandi Lama', 'Old Password'),
   fromId('Kata Sandi Baru', 'New Password'),
   fromId('Kata sandi telah berhasil diganti', 'The password has been changed'),
+  // The profile's employee files dialog.
+  fromEn('Upload File', 'Unggah Berkas'),
+  fromEn('Files', 'Berkas'),
+  fromEn('FileName', 'Nama Berkas'),
+  fromEn('Action', 'Aksi'),
+  fromEn('Uploaded By', 'Diunggah Oleh'),
+  fromEn('Delete file', 'Hapus berkas'),
 ]
 
 /** The sandbox's own texts that the screens look up: form titles, field labels, option names. */

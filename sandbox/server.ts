@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { CONTROL_PREFIX, InjectedAnswer, controlRoutes, installRecorder } from './control'
 import { PORTALS, USERS } from './data'
 import { demoFiles } from './demoFiles'
+import { employeeFileSeed } from './routes/employeeFiles'
 import { installDemoShell } from './demoShell'
 import { DEFAULT_ORIGIN, HttpError, sendJson } from './http'
 import { sampleFiles } from './routes/forms'
@@ -65,6 +66,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
           ...faceSeed(opts.faceReferenceFile ?? faceReferenceFile)(),
           ...sampleFiles(),
           ...demoFiles(),
+          ...employeeFileSeed(),
         ]),
     }),
     testMode: opts.testMode,

@@ -9,6 +9,7 @@ import { attendanceRoutes } from './attendance'
 import { clockRoutes } from './clock'
 import { attendanceExtraRoutes } from './attendanceExtras'
 import { fileRoutes } from './files'
+import { employeeFileRoutes } from './employeeFiles'
 import { formRoutes } from './forms'
 import { historyRoutes } from './history'
 import { homeRoutes } from './home'
@@ -98,6 +99,7 @@ export const AUTHED_ROUTES: RouteModule[] = [
   historyRoutes,
   homeRoutes,
   profileRoutes,
+  employeeFileRoutes,
 ]
 
 export const mainApi: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, { ctx }) => {

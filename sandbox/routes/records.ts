@@ -9,6 +9,7 @@ import type { RouteModule } from './main'
 import { LEAVE_LETTER_FILE, TICKET_FILE } from '../demoFiles'
 import { buildPdf } from '../samples'
 import { STORAGE_PREFIX } from './storage'
+import { deleteEmployeeFile, isEmployeeUpload, uploadEmployeeFiles } from './employeeFiles'
 
 /** The only `Type` the file and comment endpoints know, whatever the record's kind. */
 export const RECORD_TYPE = 'HumanResourceLeave'
@@ -353,6 +354,7 @@ export const recordRoutes: RouteModule = (api, ctx) => {
   }
 
   api.post('/file/upload', async (request, reply) => {
+    if (isEmployeeUpload(request)) return sendJson(reply, uploadEmployeeFiles(ctx, request))
     const record = recordByOid(ctx, request, typeOf(request).oid)
     const user = userOf(ctx, request)
     const files = isRecord(request.body) ? request.body.files : undefined
@@ -375,6 +377,8 @@ export const recordRoutes: RouteModule = (api, ctx) => {
   })
 
   api.delete<{ Params: { oid: string } }>('/file/:oid', async (request, reply) => {
+    if (deleteEmployeeFile(ctx, request, request.params.oid))
+      return sendJson(reply, { message: 'Berkas dihapus' })
     const records = recordsOf(userOf(ctx, request), requestOrigin(request))
     for (const { record } of records.values()) {
       const files = rowsOf(record, 'Files')
