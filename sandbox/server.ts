@@ -10,6 +10,7 @@ import { installDemoShell } from './demoShell'
 import { HttpError, sendJson } from './http'
 import { sampleFiles } from './routes/forms'
 import { mainApi } from './routes/main'
+import { taskFiles } from './routes/notices'
 import { portalRoutes } from './routes/portal'
 import { STORAGE_PREFIX, isSafeKey, storageRoutes } from './routes/storage'
 import { defaultDirs, faceReferenceFile, storageSecret, userPassword } from './settings'
@@ -62,6 +63,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
           ...faceSeed(opts.faceReferenceFile ?? faceReferenceFile)(),
           ...sampleFiles(),
           ...demoFiles(),
+          ...taskFiles(),
         ]),
     }),
     testMode: opts.testMode,
