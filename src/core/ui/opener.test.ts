@@ -60,7 +60,7 @@ describe('openExternal', () => {
 describe('openInNamedWindow', () => {
   afterEach(() => vi.restoreAllMocks())
 
-  it('opens by name without noopener, which would stop the reuse, and clears the handle instead', () => {
+  it("opens by name and clears the opened page's handle back to the app", () => {
     const opened = { opener: window as unknown }
     const open = vi.spyOn(window, 'open').mockReturnValue(opened as Window)
     expect(openInNamedWindow('https://example.com/task', 'blank')).toBe(true)
@@ -78,7 +78,7 @@ describe('openInNamedWindow', () => {
     expect(error).toHaveBeenCalledTimes(2)
   })
 
-  it('still opens when the reused window refuses to have its handle set', () => {
+  it('still opens when a window found by its name refuses to have its handle set', () => {
     const crossSite = Object.defineProperty({}, 'opener', {
       set() {
         throw new DOMException('Blocked', 'SecurityError')

@@ -42,9 +42,10 @@ function refuse(url: unknown): false {
 export const EMPTY_PAGE = 'about:blank'
 
 /**
- * Opens an http(s) address (or the empty page) in the window of that name, the same window on
- * every call. `noopener` would give a fresh window each time, so the opened window's handle back
- * to the app is cleared instead.
+ * Opens an http(s) address (or the empty page) in a window of that name, and clears the opened
+ * page's handle back to the app. Without the handle the browser no longer finds the window by
+ * its name, so each call opens a window of its own: a page that can reach the app could also
+ * send it to another address.
  */
 export function openInNamedWindow(url: unknown, name: string): boolean {
   const safe = url === EMPTY_PAGE ? EMPTY_PAGE : safeExternalUrl(url)
@@ -53,7 +54,7 @@ export function openInNamedWindow(url: unknown, name: string): boolean {
   try {
     if (opened) opened.opener = null
   } catch {
-    // A window reused while it shows another site's page: its handle was cleared when it opened.
+    // A window of that name found again may show another site's page: its handle is not ours.
   }
   return true
 }
