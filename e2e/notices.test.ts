@@ -117,6 +117,28 @@ test.describe('announcement history', () => {
     await expect(pageLine(page)).toHaveText('Halaman 1 dari 3')
   })
 
+  test('a failed page load is told, and the page shown stays', async ({
+    page,
+    sandbox,
+    session,
+  }) => {
+    await openTestPage(page, session)
+    await showAnnouncements(page, true)
+    await expect(pageLine(page)).toHaveText('Halaman 1 dari 3')
+    await sandbox.fault({
+      method: 'GET',
+      path: HISTORY,
+      status: 500,
+      body: { message: 'Riwayat gagal dimuat' },
+    })
+    await forward(page).click()
+    await expect(page.locator('.q-notification')).toContainText('Riwayat gagal dimuat')
+    await expect(pageLine(page)).toHaveText('Halaman 1 dari 3')
+    await expect(page.locator('[data-test="announcement-item"]').first()).toContainText(
+      'Libur Nasional Maulid Nabi',
+    )
+  })
+
   test('one announcement open at a time, descriptions and markup as text', async ({
     page,
     session,
