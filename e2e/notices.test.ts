@@ -165,6 +165,13 @@ test.describe('announcement history', () => {
     await items.nth(2).getByRole('button').first().click()
     await expect(description(items.nth(2))).toHaveText(HOSTILE_NAME)
     await expect(items.nth(2).locator('[data-test="announcement-name"]')).toHaveText(HOSTILE_NAME)
+    // Exactly the text: no markup run, and no blank that pre-wrap would show.
+    for (const shown of [
+      description(items.nth(2)),
+      items.nth(2).locator('[data-test="announcement-name"]'),
+    ]) {
+      expect(await shown.evaluate((el) => el.textContent)).toBe(HOSTILE_NAME)
+    }
     await expect(dialog(page).locator('img')).toHaveCount(0)
     expect(raised).toEqual([])
   })
