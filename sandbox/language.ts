@@ -161,6 +161,16 @@ export const SANDBOX_TEXTS: readonly TextRow[] = [
   fromEn('Duty Covered By', 'Tugas Digantikan Oleh'),
   // The report's title, looked up upper-cased.
   fromId('REKAP KEHADIRAN', 'ATTENDANCE SUMMARY'),
+  // The profile's announcement history and task list (the history's title is the sandbox's).
+  fromId('Pemberitahuan', 'Announcements'),
+  fromId('Riwayat Pemberitahuan', 'Announcement History'),
+  fromId('Halaman', 'Page'),
+  fromId('dari', 'of'),
+  fromId('Tidak ada deskripsi', 'No description'),
+  fromId('Tidak ada pemberitahuan', 'No announcements'),
+  fromEn('Task', 'Tugas'),
+  fromId('Tidak ada Task', 'No tasks'),
+  fromId('Buka tugas', 'Open task'),
 ]
 
 /** What the demo serves; a later row wins over an earlier one with the same key. */

@@ -11,6 +11,7 @@ import { installDemoShell } from './demoShell'
 import { DEFAULT_ORIGIN, HttpError, sendJson } from './http'
 import { sampleFiles } from './routes/forms'
 import { mainApi } from './routes/main'
+import { taskFiles } from './routes/notices'
 import { portalRoutes } from './routes/portal'
 import { STORAGE_PREFIX, isSafeKey, storageRoutes } from './routes/storage'
 import { defaultDirs, faceReferenceFile, storageSecret, userPassword } from './settings'
@@ -67,6 +68,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
           ...sampleFiles(),
           ...demoFiles(),
           ...employeeFileSeed(),
+          ...taskFiles(),
         ]),
     }),
     testMode: opts.testMode,

@@ -16,6 +16,7 @@ import { homeRoutes } from './home'
 import { reportRoutes } from './reports'
 import { recordRoutes } from './records'
 import { profileRoutes } from './profile'
+import { noticeRoutes } from './notices'
 
 /** A group of authenticated main-API routes; add new groups to AUTHED_ROUTES. */
 export type RouteModule = (api: FastifyInstance, ctx: SandboxContext) => void
@@ -100,6 +101,7 @@ export const AUTHED_ROUTES: RouteModule[] = [
   homeRoutes,
   profileRoutes,
   employeeFileRoutes,
+  noticeRoutes,
 ]
 
 export const mainApi: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, { ctx }) => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openExternal, safeExternalUrl } from './opener'
+import { EMPTY_PAGE, openExternal, openInNamedWindow, safeExternalUrl } from './opener'
 
 describe('safeExternalUrl', () => {
   it.each([
@@ -54,5 +54,37 @@ describe('openExternal', () => {
     expect(error).toHaveBeenCalledTimes(1)
     expect(String(error.mock.calls[0][0])).toContain('javascript')
     expect(String(error.mock.calls[0][0])).not.toContain('secret')
+  })
+})
+
+describe('openInNamedWindow', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it("opens by name and clears the opened page's handle back to the app", () => {
+    const opened = { opener: window as unknown }
+    const open = vi.spyOn(window, 'open').mockReturnValue(opened as Window)
+    expect(openInNamedWindow('https://example.com/task', 'blank')).toBe(true)
+    expect(open.mock.calls).toEqual([['https://example.com/task', 'blank']])
+    expect(opened.opener).toBeNull()
+  })
+
+  it('opens the empty page when asked for it, and nothing else that is not http(s)', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(openInNamedWindow(EMPTY_PAGE, 'blank')).toBe(true)
+    expect(openInNamedWindow('javascript:alert(1)', 'blank')).toBe(false)
+    expect(openInNamedWindow('data:text/html,x', 'blank')).toBe(false)
+    expect(open.mock.calls).toEqual([['about:blank', 'blank']])
+    expect(error).toHaveBeenCalledTimes(2)
+  })
+
+  it('still opens when a window found by its name refuses to have its handle set', () => {
+    const crossSite = Object.defineProperty({}, 'opener', {
+      set() {
+        throw new DOMException('Blocked', 'SecurityError')
+      },
+    })
+    vi.spyOn(window, 'open').mockReturnValue(crossSite as Window)
+    expect(openInNamedWindow('https://example.com/next', 'blank')).toBe(true)
   })
 })

@@ -23,15 +23,38 @@ export function safeExternalUrl(url: unknown): string | undefined {
 /** Opens an http(s) address in a new window (or the named one); refuses anything else. */
 export function openExternal(url: unknown, target = '_blank'): boolean {
   const safe = safeExternalUrl(url)
-  if (safe === undefined) {
-    // Only the scheme: the rest of an address may carry a token or a password.
-    const scheme =
-      typeof url === 'string'
-        ? url.replace(CONTROL_CHARS, '').trim().split(':')[0].slice(0, 20)
-        : typeof url
-    console.error(`Refused to open an address that is not http(s) (${scheme})`)
-    return false
-  }
+  if (safe === undefined) return refuse(url)
   window.open(safe, target, 'noopener')
+  return true
+}
+
+function refuse(url: unknown): false {
+  // Only the scheme: the rest of an address may carry a token or a password.
+  const scheme =
+    typeof url === 'string'
+      ? url.replace(CONTROL_CHARS, '').trim().split(':')[0].slice(0, 20)
+      : typeof url
+  console.error(`Refused to open an address that is not http(s) (${scheme})`)
+  return false
+}
+
+/** The empty page, for a link that has no address at all. */
+export const EMPTY_PAGE = 'about:blank'
+
+/**
+ * Opens an http(s) address (or the empty page) in a window of that name, and clears the opened
+ * page's handle back to the app. Without the handle the browser no longer finds the window by
+ * its name, so each call opens a window of its own: a page that can reach the app could also
+ * send it to another address.
+ */
+export function openInNamedWindow(url: unknown, name: string): boolean {
+  const safe = url === EMPTY_PAGE ? EMPTY_PAGE : safeExternalUrl(url)
+  if (safe === undefined) return refuse(url)
+  const opened = window.open(safe, name)
+  try {
+    if (opened) opened.opener = null
+  } catch {
+    // A window of that name found again may show another site's page: its handle is not ours.
+  }
   return true
 }

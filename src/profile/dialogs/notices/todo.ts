@@ -1,0 +1,76 @@
+// The task list as the server sends it, read at the boundary, and the rules of its items.
+import { isFilledText, isRecord, recordsOf, textOf, textOrNumberOf } from '@/core/http/narrow'
+import { EMPTY_PAGE } from '@/core/ui/opener'
+
+export const TODO_WINDOW = 'blank'
+
+export interface TodoDetail {
+  Title: string
+  Date: string
+}
+
+export interface TodoTask {
+  Title: string
+  Status: string
+  StatusBackgroundColor: string
+  Date: string
+  /** The link the task opens; absent when the server sends none. */
+  DefaultAction?: { url: string }
+  Details: TodoDetail[]
+}
+
+export interface TodoGroup {
+  Group: string
+  Data: TodoTask[]
+}
+
+function asTask(row: Record<string, unknown>): TodoTask {
+  const action = row.DefaultAction
+  return {
+    Title: textOrNumberOf(row.Title),
+    Status: textOf(row.Status),
+    StatusBackgroundColor: textOf(row.StatusBackgroundColor),
+    Date: textOf(row.Date),
+    ...(isRecord(action) && { DefaultAction: { url: textOf(action.url) } }),
+    Details: recordsOf<Record<string, unknown>>(row.Details).map((detail) => ({
+      Title: textOrNumberOf(detail.Title),
+      Date: textOf(detail.Date),
+    })),
+  }
+}
+
+/** The groups of an answer; anything but a list holds none. */
+export function asTodoGroups(body: unknown): TodoGroup[] {
+  return recordsOf<Record<string, unknown>>(body).map((group) => ({
+    Group: textOrNumberOf(group.Group),
+    Data: recordsOf<Record<string, unknown>>(group.Data).map(asTask),
+  }))
+}
+
+export const isComplete = (task: TodoTask): boolean => task.Status === 'complete'
+
+/** A task with details opens and closes; one without is a plain line. */
+export const isExpandable = (task: TodoTask): boolean => task.Details.length > 0
+
+/** "3. ": tasks are numbered from 1 within their group, whatever their kind. */
+export const taskNumber = (taskIndex: number): string => `${taskIndex + 1}. `
+
+/** "3.2. ": the task's number, then the detail's. */
+export const detailNumber = (taskIndex: number, detailIndex: number): string =>
+  `${taskIndex + 1}.${detailIndex + 1}. `
+
+/** A plain task's icon: a green check once complete. */
+export function plainIcon(task: TodoTask): { name: string; color: string } {
+  return isComplete(task)
+    ? { name: 'check', color: 'green-9' }
+    : { name: 'note_alt', color: 'primary' }
+}
+
+/**
+ * What a tap opens: nothing for a complete task, the empty page for a task without an address,
+ * otherwise its address (which the opener checks).
+ */
+export function todoTarget(task: TodoTask): string | undefined {
+  if (isComplete(task)) return undefined
+  return isFilledText(task.DefaultAction?.url) ? task.DefaultAction.url : EMPTY_PAGE
+}
