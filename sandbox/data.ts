@@ -1,5 +1,6 @@
 // Seed of the sandbox HR server: tenants, users, language table and shift choices. Plain data
 // without Node imports, so browser tests can import it to know who exists.
+import { FACE_REGISTRATION_USERS } from './faceUsers'
 
 export type PortalName = 'general' | 'kelbor' | 'qendro'
 
@@ -131,6 +132,7 @@ export const USERS: readonly UserSeed[] = [
     companyOid: 'c-tavrimondo',
     AttendanceFormat: 2,
   }),
+  ...FACE_REGISTRATION_USERS.map(user),
 ]
 
 /**

@@ -8,6 +8,7 @@ import type { SandboxContext, UserRecord } from '../state'
 import { attendanceRoutes } from './attendance'
 import { clockRoutes } from './clock'
 import { attendanceExtraRoutes } from './attendanceExtras'
+import { faceIdRoutes } from './faceId'
 import { fileRoutes } from './files'
 import { formRoutes } from './forms'
 import { historyRoutes } from './history'
@@ -94,6 +95,7 @@ export const AUTHED_ROUTES: RouteModule[] = [
   formRoutes,
   reportRoutes,
   historyRoutes,
+  faceIdRoutes,
 ]
 
 export const mainApi: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, { ctx }) => {
