@@ -127,10 +127,13 @@ describe('opening and closing', () => {
 })
 
 describe('preview and upload', () => {
-  it('Cancel closes the preview and starts the camera again', async () => {
+  it.each([
+    ['Cancel', () => el('face-preview-cancel')!.click()],
+    ['the back button', () => expect(closeTopDialog()).toBe(true)],
+  ])('%s closes the preview and starts the camera again', async (_label, cancel) => {
     await opened()
     await tapCapture()
-    el('face-preview-cancel')!.click()
+    cancel()
     await flushPromises()
     expect(start).toHaveBeenCalledTimes(2)
     expect(uploadFaceId).not.toHaveBeenCalled()
