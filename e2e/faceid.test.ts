@@ -201,8 +201,17 @@ test.describe('the face fixture in the circle', () => {
     page,
     session,
   }) => {
+    await page.addInitScript(() => {
+      const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices)
+      navigator.mediaDevices.getUserMedia = (constraints) => {
+        document.body.dataset.cameraOpened = 'yes'
+        return open(constraints)
+      }
+    })
     await openRegistration(page, session, '?disableCamera=1')
-    await page.waitForTimeout(1500)
+    // A camera start would have run by the first frame after the dialog showed.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+    expect(await page.evaluate(() => document.body.dataset.cameraOpened)).toBeUndefined()
     await expect(status(page)).toHaveText('')
     await expect(captureButton(page)).toBeDisabled()
     await expect(captureButton(page)).toHaveText(/Tunggu\.\.\./)

@@ -157,6 +157,18 @@ describe('start', () => {
   })
 })
 
+describe('display', () => {
+  it('keeps the picture hidden until the first data, then emits "loaded"', async () => {
+    const { vm, video, wrapper } = mountGuide()
+    await startPlaying(vm, video)
+    expect(video.classList).toContain('guide-camera--hidden')
+    video.dispatchEvent(new Event('loadeddata'))
+    await flushPromises()
+    expect(wrapper.emitted('loaded')).toHaveLength(1)
+    expect(video.classList).not.toContain('guide-camera--hidden')
+  })
+})
+
 describe('stop and capture', () => {
   it('a capture stops tracks and loop, keeps the status, and shows the photo', async () => {
     const { vm, video, wrapper } = mountGuide()
