@@ -81,6 +81,7 @@ export default defineConfig(({ mode }) => {
           profile: fileURLToPath(new URL('./test-pages/profile.html', import.meta.url)),
           files: fileURLToPath(new URL('./test-pages/files.html', import.meta.url)),
           notices: fileURLToPath(new URL('./test-pages/notices.html', import.meta.url)),
+          faceid: fileURLToPath(new URL('./test-pages/faceid.html', import.meta.url)),
         }
       : undefined
   return {

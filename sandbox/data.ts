@@ -1,6 +1,7 @@
 // Seed of the sandbox HR server: tenants, users, language table and shift choices. Plain data
 // without Node imports, so browser tests can import it to know who exists.
 import { HOME_DASHBOARD, PENDING_REQUEST_COUNT } from './homeData'
+import { FACE_REGISTRATION_USERS } from './faceUsers'
 
 export type PortalName = 'general' | 'kelbor' | 'qendro'
 
@@ -134,6 +135,7 @@ export const USERS: readonly UserSeed[] = [
     companyOid: 'c-tavrimondo',
     AttendanceFormat: 2,
   }),
+  ...FACE_REGISTRATION_USERS.map(user),
 ]
 
 /**

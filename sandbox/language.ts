@@ -124,6 +124,33 @@ export const SCREEN_TEXTS: readonly TextRow[] = [
   fromEn('Action', 'Aksi'),
   fromEn('Uploaded By', 'Diunggah Oleh'),
   fromEn('Delete file', 'Hapus berkas'),
+  // The face registration dialog and its camera.
+  fromId('Registrasi Wajah', 'Face Registration'),
+  fromEn('Unable to Access Camera', 'Tidak Dapat Mengakses Kamera'),
+  fromId('Petunjuk Pengepasan Wajah:', 'Face Fitting Tips:'),
+  fromId(
+    'Pastikan wajah Anda terlihat sepenuhnya di dalam lingkaran.',
+    'Make sure your whole face is visible inside the circle.',
+  ),
+  fromId(
+    'Posisikan wajah tepat di tengah lingkaran.',
+    'Place your face right in the middle of the circle.',
+  ),
+  fromId(
+    'Pastikan latar belakang bersih dan tidak ramai.',
+    'Make sure the background is plain and uncluttered.',
+  ),
+  fromId(
+    'Jangan menggunakan masker, kacamata hitam, atau topi.',
+    'Do not wear a mask, sunglasses or a hat.',
+  ),
+  fromId('Pastikan pencahayaan yang cukup.', 'Make sure there is enough light.'),
+  fromId(
+    'Jangan memiringkan kepala ke kiri/kanan atau atas/bawah.',
+    'Do not tilt your head left/right or up/down.',
+  ),
+  fromEn('Capture', 'Ambil Foto'),
+  fromId('Tunggu', 'Wait'),
 ]
 
 /** The sandbox's own texts that the screens look up: form titles, field labels, option names. */

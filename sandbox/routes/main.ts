@@ -8,6 +8,7 @@ import type { SandboxContext, UserRecord } from '../state'
 import { attendanceRoutes } from './attendance'
 import { clockRoutes } from './clock'
 import { attendanceExtraRoutes } from './attendanceExtras'
+import { faceIdRoutes } from './faceId'
 import { fileRoutes } from './files'
 import { employeeFileRoutes } from './employeeFiles'
 import { formRoutes } from './forms'
@@ -102,6 +103,7 @@ export const AUTHED_ROUTES: RouteModule[] = [
   profileRoutes,
   employeeFileRoutes,
   noticeRoutes,
+  faceIdRoutes,
 ]
 
 export const mainApi: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, { ctx }) => {

@@ -1,0 +1,40 @@
+// What both camera components share about the device's camera: opening a stream, telling a live
+// one from an ended one, stopping it, and taking a frame as a data URL.
+
+/** True when the source holds a video track that still delivers frames. */
+export function hasLiveTrack(source: unknown): boolean {
+  const tracks = (source as MediaStream | null)?.getVideoTracks?.() ?? []
+  return tracks.some((track) => track.readyState === 'live')
+}
+
+/** Does the web view list any camera at all? */
+export async function hasVideoInput(): Promise<boolean> {
+  const devices = await navigator.mediaDevices.enumerateDevices()
+  return devices.some((device) => device.kind === 'videoinput')
+}
+
+/** The default camera at the ideal size 1920 by 1080 and the given ideal frame rate. */
+export function openVideoStream(frameRate: number): Promise<MediaStream> {
+  return navigator.mediaDevices.getUserMedia({
+    video: { width: { ideal: 1920 }, height: { ideal: 1080 }, frameRate: { ideal: frameRate } },
+  })
+}
+
+export function stopTracks(stream: MediaStream): void {
+  for (const track of stream.getTracks()) track.stop()
+}
+
+/**
+ * The current frame at the video's own size, unmirrored. The type asked for is not one the web
+ * view encodes, so the data URL holds a PNG and names that type.
+ */
+export function drawFrame(video: HTMLVideoElement, surface: HTMLCanvasElement): string {
+  surface.width = video.videoWidth
+  surface.height = video.videoHeight
+  const context = surface.getContext('2d')
+  context?.drawImage(video, 0, 0)
+  const dataUrl = surface.toDataURL('image/jpg')
+  // An overlay lies over the live picture again after a restart: leave it empty.
+  context?.clearRect(0, 0, surface.width, surface.height)
+  return dataUrl
+}
