@@ -12,6 +12,7 @@ import { fileRoutes } from './files'
 import { formRoutes } from './forms'
 import { historyRoutes } from './history'
 import { homeRoutes } from './home'
+import { leaveCalendarRoutes } from './leaveCalendar'
 import { reportRoutes } from './reports'
 import { recordRoutes } from './records'
 
@@ -96,6 +97,7 @@ export const AUTHED_ROUTES: RouteModule[] = [
   reportRoutes,
   historyRoutes,
   homeRoutes,
+  leaveCalendarRoutes,
 ]
 
 export const mainApi: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, { ctx }) => {
