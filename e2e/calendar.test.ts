@@ -206,6 +206,22 @@ test.describe('leave calendar', () => {
     ])
   })
 
+  test('a failed month list is told; the next month loads as usual', async ({ page, sandbox }) => {
+    await sandbox.fault({
+      method: 'GET',
+      path: LIST,
+      status: 422,
+      body: { message: 'Periode ditolak' },
+    })
+    await page.goto('/calendars')
+    await expect(page.locator('.q-notification')).toContainText('Periode ditolak')
+    await expect(month(page)).toHaveText('March')
+    await expect(requests(page.locator('[data-test="calendar-table"]'))).toHaveCount(0)
+    await shiftMonth(page, 'next', '?DateFrom=2025-04-01&DateUntil=2025-04-30')
+    await shiftMonth(page, 'previous', MARCH)
+    await expect(requests(row(page, '2025-03-14'))).toHaveCount(2)
+  })
+
   test('a failed configuration leaves the add menus empty and the month usable', async ({
     page,
     sandbox,
