@@ -14,6 +14,7 @@ import { employeeFileRoutes } from './employeeFiles'
 import { formRoutes } from './forms'
 import { historyRoutes } from './history'
 import { homeRoutes } from './home'
+import { leaveCalendarRoutes } from './leaveCalendar'
 import { reportRoutes } from './reports'
 import { recordRoutes } from './records'
 import { profileRoutes } from './profile'
@@ -104,6 +105,7 @@ export const AUTHED_ROUTES: RouteModule[] = [
   employeeFileRoutes,
   noticeRoutes,
   faceIdRoutes,
+  leaveCalendarRoutes,
 ]
 
 export const mainApi: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, { ctx }) => {

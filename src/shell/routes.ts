@@ -15,7 +15,7 @@ export const routes: RouteRecordRaw[] = [
       { path: 'profile', component: () => import('@/profile/Profile.vue') },
     ],
   },
-  { path: '/calendars', component: NotBuilt, props: { screen: 'Calendar' } },
+  { path: '/calendars', component: () => import('@/attendance/calendar/Calendar.vue') },
   { path: '/offline', name: 'offline', component: NotBuilt, props: { screen: 'ErrorInternet' } },
   { path: CATCH_ALL, component: () => import('./entry/ErrorNotFound.vue') },
 ]
