@@ -77,6 +77,7 @@ export default defineConfig(({ mode }) => {
       ? {
           camera: fileURLToPath(new URL('./test-pages/camera.html', import.meta.url)),
           forms: fileURLToPath(new URL('./test-pages/forms.html', import.meta.url)),
+          personal: fileURLToPath(new URL('./test-pages/personal.html', import.meta.url)),
         }
       : undefined
   return {

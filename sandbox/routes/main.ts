@@ -11,6 +11,7 @@ import { attendanceExtraRoutes } from './attendanceExtras'
 import { fileRoutes } from './files'
 import { formRoutes } from './forms'
 import { historyRoutes } from './history'
+import { personalRoutes } from './personal'
 import { reportRoutes } from './reports'
 import { recordRoutes } from './records'
 
@@ -94,6 +95,7 @@ export const AUTHED_ROUTES: RouteModule[] = [
   formRoutes,
   reportRoutes,
   historyRoutes,
+  personalRoutes,
 ]
 
 export const mainApi: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, { ctx }) => {
