@@ -17,6 +17,7 @@ vi.mock('./OpenForm2.vue', () => ({
   }),
 }))
 
+import { closeTopDialog } from '@/core/ui/backButton'
 import { setCurrentLanguage, setMessageTables } from '@/core/ui/i18n'
 import { mountWithApp } from '@/testing/mount'
 import { fetchPersonalView } from './personalApi'
@@ -137,5 +138,13 @@ describe('OpenView2', () => {
     await flushPromises()
     expect(texts('[data-test="row-name"]')).toEqual([])
     expect(document.querySelector('[data-test="view2-close"]')).not.toBeNull()
+  })
+
+  it('back closes the view as its close button does', async () => {
+    vi.mocked(fetchPersonalView).mockResolvedValue({ title: 'Keluarga' })
+    const view = mountView()
+    await flushPromises()
+    expect(closeTopDialog()).toBe(true)
+    expect(view.emitted('update:modelValue')).toEqual([[false]])
   })
 })
