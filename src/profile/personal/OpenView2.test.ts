@@ -84,6 +84,14 @@ describe('OpenView2', () => {
     mountView()
     await flushPromises()
     expect(texts('[data-test="view2-title"]')).toEqual(['Judul (XX)'])
+    const sections = document.querySelectorAll(
+      '[data-test="field-group"], [data-test="loose-fields"], [data-test="list-card"]',
+    )
+    expect([...sections].map((e) => e.getAttribute('data-test'))).toEqual([
+      'field-group',
+      'loose-fields',
+      'list-card',
+    ])
     expect(texts('[data-test="group-name"]')).toEqual(['Grup (XX)'])
     // A label from `name` and every value are shown as sent.
     expect(texts('[data-test="field-line"] .text-caption')).toEqual(['Label (XX)', 'Nama', 'Nama'])
