@@ -82,6 +82,7 @@ export default defineConfig(({ mode }) => {
           files: fileURLToPath(new URL('./test-pages/files.html', import.meta.url)),
           notices: fileURLToPath(new URL('./test-pages/notices.html', import.meta.url)),
           faceid: fileURLToPath(new URL('./test-pages/faceid.html', import.meta.url)),
+          personal: fileURLToPath(new URL('./test-pages/personal.html', import.meta.url)),
         }
       : undefined
   return {

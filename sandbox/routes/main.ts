@@ -15,6 +15,7 @@ import { formRoutes } from './forms'
 import { historyRoutes } from './history'
 import { homeRoutes } from './home'
 import { leaveCalendarRoutes } from './leaveCalendar'
+import { personalRoutes } from './personal'
 import { reportRoutes } from './reports'
 import { recordRoutes } from './records'
 import { profileRoutes } from './profile'
@@ -106,6 +107,7 @@ export const AUTHED_ROUTES: RouteModule[] = [
   noticeRoutes,
   faceIdRoutes,
   leaveCalendarRoutes,
+  personalRoutes,
 ]
 
 export const mainApi: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, { ctx }) => {

@@ -9,7 +9,7 @@ const sent = async () => {
   const requests = await sandbox.requests()
   expect(requests).toHaveLength(1)
   const [request] = requests
-  expect(request.headers.authorization).toBe(`Bearer ${sandbox.tokens.access_token}`)
+  expect(request.headers.authorization).toBe(sandbox.bearer)
   expect(request.bodyText).toBe('')
   return request
 }

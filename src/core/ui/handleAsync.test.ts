@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { Loading, Notify } from 'quasar'
 import { mountWithApp } from '@/testing/mount'
-import { execAsync, handleAsync } from './handleAsync'
+import { execAsync, handleAsync, withBusy } from './handleAsync'
 import { busyOnScreen, setRequestLayerRule } from './loading'
 import { useOfflineScreenPresence } from './offlineScreen'
 
@@ -80,6 +80,22 @@ describe('one busy layer while a step runs', () => {
     expect(busyOnScreen.value).toBeDefined()
     finishFirst()
     await first
+    expect(busyOnScreen.value).toBeUndefined()
+  })
+
+  it('withBusy shows a given text as it is and hides its layer also when the step throws', async () => {
+    const show = vi.spyOn(Loading, 'show')
+    const hide = vi.spyOn(Loading, 'hide')
+    const failing = withBusy(() => Promise.reject(new Error('no')), 'Loading data...')
+    await expect(failing).rejects.toThrow('no')
+    expect(show.mock.calls.map(([options]) => options)).toEqual([{ message: 'Loading data...' }])
+    expect(hide).toHaveBeenCalled()
+    requestLayer = true
+    let during: unknown
+    await withBusy(async () => {
+      during = busyOnScreen.value
+    }, 'Loading options...')
+    expect(during).toEqual({ text: 'Loading options...' })
     expect(busyOnScreen.value).toBeUndefined()
   })
 })

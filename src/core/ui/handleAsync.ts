@@ -23,9 +23,10 @@ function report(failure: unknown): void {
 
 let busy = 0
 
-function startBusy(withText: boolean): void {
+function startBusy(withText: boolean | string): void {
   busy++
-  const text = withText ? formatLang('Please wait...') : undefined
+  const text =
+    typeof withText === 'string' ? withText : withText ? formatLang('Please wait...') : undefined
   // One layer: where the request log shows its own, the step is shown on it.
   if (requestLayerShows()) {
     Loading.hide()
@@ -45,9 +46,13 @@ function endBusy(): void {
 
 /**
  * Runs a step under the one busy layer, without reporting: for steps whose failure the caller
- * reports. The layer stays while any other busy step still runs.
+ * reports. The layer stays while any other busy step still runs. `withText` puts "Please
+ * wait..." on it, or, given a text, that text as it is.
  */
-export async function withBusy<T>(step: () => Promise<T>, withText = false): Promise<T> {
+export async function withBusy<T>(
+  step: () => Promise<T>,
+  withText: boolean | string = false,
+): Promise<T> {
   startBusy(withText)
   try {
     return await step()

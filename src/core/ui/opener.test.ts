@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { EMPTY_PAGE, openExternal, openInNamedWindow, safeExternalUrl } from './opener'
+import {
+  EMPTY_PAGE,
+  openExternal,
+  openInNamedWindow,
+  openTelephone,
+  safeExternalUrl,
+  telAddress,
+} from './opener'
 
 describe('safeExternalUrl', () => {
   it.each([
@@ -86,5 +93,31 @@ describe('openInNamedWindow', () => {
     })
     vi.spyOn(window, 'open').mockReturnValue(crossSite as Window)
     expect(openInNamedWindow('https://example.com/next', 'blank')).toBe(true)
+  })
+})
+
+describe('telAddress and openTelephone', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['+62 812-3456-789', 'tel:+628123456789'],
+    ['*123#', 'tel:*123#'],
+    ['0812,1;2', 'tel:0812,1;2'],
+    ['javascript:alert(1)', 'tel:1'],
+    [6281234, 'tel:6281234'],
+    ['abc', undefined],
+    ['', undefined],
+    [undefined, undefined],
+    [{ toString: () => '123' }, undefined],
+  ])('%j dials %j', (number, expected) => {
+    expect(telAddress(number)).toBe(expected)
+  })
+
+  it('opens the number in the app’s own window, and nothing when no digit is left', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(openTelephone('+62 812-3456-789')).toBe(true)
+    expect(openTelephone('abc')).toBe(false)
+    expect(open.mock.calls).toEqual([['tel:+628123456789', '_self']])
   })
 })

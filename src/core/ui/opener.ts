@@ -58,3 +58,24 @@ export function openInNamedWindow(url: unknown, name: string): boolean {
   }
   return true
 }
+
+// The dialler takes digits and its own signs; anything else (a scheme, markup) is dropped.
+const NOT_DIALLED = /[^0-9+*#,;]/g
+
+/** The "tel:" address of a number, or undefined when the number leaves nothing to dial. */
+export function telAddress(phoneNumber: unknown): string | undefined {
+  if (typeof phoneNumber !== 'string' && typeof phoneNumber !== 'number') return undefined
+  const number = String(phoneNumber).replace(NOT_DIALLED, '')
+  return number === '' ? undefined : `tel:${number}`
+}
+
+/** Hands a number to the phone's dialler through the app's own window; nothing for no number. */
+export function openTelephone(phoneNumber: unknown): boolean {
+  const address = telAddress(phoneNumber)
+  if (address === undefined) {
+    console.error('Refused to dial: the number holds no digits')
+    return false
+  }
+  window.open(address, '_self')
+  return true
+}

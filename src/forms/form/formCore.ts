@@ -136,11 +136,17 @@ export interface InputContext {
   label: (descriptor: FieldDescriptor) => string
 }
 
-/** One row of the input table: the input a descriptor gets from it, or none. */
-export type InputRow = (descriptor: FieldDescriptor, context: InputContext) => InputSpec | undefined
+/**
+ * One row of the input table: the input a descriptor gets from it, or none. A form kind with
+ * inputs of its own widens `S` with them.
+ */
+export type InputRow<S extends { kind: string } = InputSpec> = (
+  descriptor: FieldDescriptor,
+  context: InputContext,
+) => S | undefined
 
 /** A placed input, with a key that stays put while the form is shown. */
-export type PlacedInput = InputSpec & { key: string }
+export type PlacedInput<S extends { kind: string } = InputSpec> = S & { key: string }
 
 /** The translated label: `overrideLabel`, else the field name, through the language table. */
 export function translatedLabel(descriptor: FieldDescriptor): string {
@@ -266,14 +272,14 @@ export const FIRST_KIND_ROWS: InputRow[] = [
  * The inputs of a form in display order: every descriptor is tried against every row and gets
  * one input for each row that matches (so none, one, or more than one).
  */
-export function selectInputs(
+export function selectInputs<S extends { kind: string } = InputSpec>(
   form: unknown,
-  rows: InputRow[] = FIRST_KIND_ROWS,
+  rows: InputRow<S>[] = FIRST_KIND_ROWS as unknown as InputRow<S>[],
   label: InputContext['label'] = translatedLabel,
-): PlacedInput[] {
+): PlacedInput<S>[] {
   const descriptors = recordsOf<FieldDescriptor>(form)
   const context: InputContext = { table: fieldTable(descriptors), label }
-  const inputs: PlacedInput[] = []
+  const inputs: PlacedInput<S>[] = []
   descriptors.forEach((descriptor, index) => {
     rows.forEach((row, rowIndex) => {
       const input = row(descriptor, context)

@@ -4,7 +4,13 @@ import { reactive, ref, watch, type Ref } from 'vue'
 import { handleAsync } from '@/core/ui/handleAsync'
 import { useOutOfOfficeStore } from '@/core/stores/ooo'
 import { postFormValues } from './formApi'
-import { FILE_MISSING, applyStartingValues, isRequiredFileMissing, resetValues } from './formCore'
+import {
+  FILE_MISSING,
+  applyStartingValues,
+  createValues,
+  isRequiredFileMissing,
+  resetValues,
+} from './formCore'
 import type { FormConfig, FormValues } from './types'
 
 export interface FormDialogState {
@@ -23,12 +29,15 @@ export interface UseFormValues {
 /**
  * The value record lives as long as the calling component. `initial` makes its first entries
  * (the first-kind form starts with the leave entries, the second kind with none); each opening
- * goes back to them before the form's own starting values, so an earlier form leaves nothing.
+ * goes back to them before the form's own starting values, so an earlier form leaves nothing
+ * but the entries that `kept` names for the form being opened.
  */
 export function useFormValues(
   dialog: FormDialogState,
   initial: () => FormValues,
   onSubmitted: () => void,
+  /** Entries of this form that an opening keeps as the last use left them, instead of resetting. */
+  kept: (config: FormConfig) => string[] = () => [],
 ): UseFormValues {
   const values = reactive(initial()) as FormValues
   const submitting = ref(false)
@@ -39,7 +48,9 @@ export function useFormValues(
     (open) => {
       const config = dialog.config()
       if (!open || !config) return
-      resetValues(values, initial())
+      const carried = createValues()
+      for (const name of kept(config)) if (Object.hasOwn(values, name)) carried[name] = values[name]
+      resetValues(values, Object.assign(initial(), carried))
       applyStartingValues(values, config)
     },
     { immediate: true },
