@@ -13,6 +13,7 @@ import { formRoutes } from './forms'
 import { historyRoutes } from './history'
 import { reportRoutes } from './reports'
 import { recordRoutes } from './records'
+import { outOfOfficeRoutes } from './outOfOffice'
 
 /** A group of authenticated main-API routes; add new groups to AUTHED_ROUTES. */
 export type RouteModule = (api: FastifyInstance, ctx: SandboxContext) => void
@@ -94,6 +95,7 @@ export const AUTHED_ROUTES: RouteModule[] = [
   formRoutes,
   reportRoutes,
   historyRoutes,
+  outOfOfficeRoutes,
 ]
 
 export const mainApi: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, { ctx }) => {
