@@ -98,7 +98,8 @@ export const SCREEN_TEXTS: readonly TextRow[] = [
   fromEn(
     'Please note that upload bigger file would take longer time than usual',
     'Berkas yang lebih besar membutuhkan waktu unggah lebih lama dari biasanya',
-  ),
+  ),  // The out-of-office panel.
+  fromEn('Please Wait', 'Mohon Tunggu'),
 ]
 
 /** The sandbox's own texts that the screens look up: form titles, field labels, option names. */

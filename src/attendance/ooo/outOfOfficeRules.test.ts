@@ -17,11 +17,11 @@ import {
 
 describe('by status', () => {
   it.each([
-    ['Pending', 'Mulai', '#ff9800', '#ff6f00', '00:00:00'],
-    ['In Progress', 'Akhiri', 'red', 'red', '01:02:03'],
+    ['Pending', 'Mulai', '#a86400', '#c25400', '00:00:00'],
+    ['In Progress', 'Akhiri', '#e00000', '#e00000', '01:02:03'],
     ['Finish', 'Selesai', 'green', 'green', '-'],
-    ['Ditolak', 'Ditolak', '#ff9800', '#ff6f00', ''],
-    [undefined, '', '#ff9800', '#ff6f00', ''],
+    ['Ditolak', 'Ditolak', '#a86400', '#c25400', ''],
+    [undefined, '', '#a86400', '#c25400', ''],
   ])('%s: label, row, button and chip', (status, label, row, button, chip) => {
     expect(outOfOfficeStepLabel(status)).toBe(label)
     expect(rowColour(status)).toBe(row)

@@ -41,18 +41,27 @@ export function outOfOfficeStepLabel(status: string | undefined): string {
   }
 }
 
+// Red and the oranges are darker than the pure shades so that text on or in them stays readable
+// (4.5:1 against white); green is readable as it is.
+export const FINISH_COLOUR = 'green'
+export const IN_PROGRESS_COLOUR = '#e00000'
+/** Of a row's text: a dark amber. */
+export const OTHER_ROW_COLOUR = '#a86400'
+/** Behind white text: a dark orange. */
+export const OTHER_STATUS_COLOUR = '#c25400'
+
 /** Text colour of a list row. */
 export function rowColour(status: string | undefined): string {
-  if (status === 'Finish') return 'green'
-  if (status === 'In Progress') return 'red'
-  return '#ff9800'
+  if (status === 'Finish') return FINISH_COLOUR
+  if (status === 'In Progress') return IN_PROGRESS_COLOUR
+  return OTHER_ROW_COLOUR
 }
 
 /** Background of the duration chip and of the step button once the position allows a step. */
 export function statusColour(status: string | undefined): string {
-  if (status === 'Finish') return 'green'
-  if (status === 'In Progress') return 'red'
-  return '#ff6f00'
+  if (status === 'Finish') return FINISH_COLOUR
+  if (status === 'In Progress') return IN_PROGRESS_COLOUR
+  return OTHER_STATUS_COLOUR
 }
 
 /** Set and not zero: neither a missing value, an empty text nor 0 (or "0"). */
