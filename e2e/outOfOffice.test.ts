@@ -7,6 +7,7 @@ import type { JournalEntry, SandboxClient } from './support/sandbox'
 import { signInFromDomain } from './support/appSteps'
 import { continuousGps } from './support/continuousGps'
 import { boxOf, pageOverflowX, within } from './support/layout'
+import { countResources, heldResources } from './support/resources'
 import { openAbsent, settled } from './support/screens'
 
 const LIST = '/api/v1/humanresourcelatenessrequest/ooo/list'
@@ -267,6 +268,28 @@ test.describe('inside the company circle', () => {
     expect(within(await boxOf(stepButton(page)), card)).toBe(true)
     expect(await detail(page).evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0)
   })
+})
+
+test('the detail opened and closed three times leaves no position watch or map', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  await context.addInitScript(countResources)
+  await sandbox.geofence({ ...DEFAULT_POSITION, Radius: 200 })
+  await sandbox.scenario('ooo-one')
+  await signIn(page)
+  await settled(page)
+  for (let round = 0; round < 3; round++) {
+    await tapFloating(page)
+    await expect(detail(page).locator('.leaflet-container')).toHaveCount(1, { timeout: 15_000 })
+    await expect.poll(() => heldResources(page)).toEqual({ tracks: 0, watches: 1 })
+    await expectStep(page, 'Mulai', ORANGE)
+    await detail(page).getByRole('button', { name: 'close', exact: true }).click()
+    await expect(detail(page)).toHaveCount(0)
+    await expect.poll(() => heldResources(page)).toEqual({ tracks: 0, watches: 0 })
+    await expect(page.locator('.leaflet-container')).toHaveCount(0)
+  }
 })
 
 test('outside the circle the step button is grey, "Diluar Jangkauan", and posts nothing', async ({
