@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { mount } from '@vue/test-utils'
 import { NOT_YET, secondsOfDay, tickAt, timeParts, useDurationTicker } from './durationTicker'
 
 const at = (time: string) => secondsOfDay(...timeParts(time))
@@ -57,5 +59,22 @@ describe('the ticker', () => {
     vi.advanceTimersByTime(5000)
     expect(ticker.duration.value).toBe('00:30:17')
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('ends with the component that runs it', () => {
+    let ticker!: ReturnType<typeof useDurationTicker>
+    const host = mount(
+      defineComponent({
+        setup() {
+          ticker = useDurationTicker()
+          ticker.start(8, 0, 0, '09:30:15')
+          return () => null
+        },
+      }),
+    )
+    host.unmount()
+    expect(ticker.running()).toBe(false)
+    vi.advanceTimersByTime(3000)
+    expect(ticker.duration.value).toBe('01:30:16')
   })
 })
