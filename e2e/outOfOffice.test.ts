@@ -314,6 +314,31 @@ test('outside the circle the step button is grey, "Diluar Jangkauan", and posts 
   expect(await posts(sandbox)).toEqual([])
 })
 
+test.describe('without location access', () => {
+  test.use({ position: null })
+  test('the detail stays open without a map; one notice and no alert', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.scenario('ooo-one')
+    const alerts: string[] = []
+    page.on('dialog', (d) => {
+      alerts.push(d.message())
+      void d.dismiss()
+    })
+    await signIn(page)
+    await settled(page)
+    await tapFloating(page)
+    await expectStep(page, 'Diluar Jangkauan', GREY)
+    await expect(detail(page)).toContainText('Location Access: ❌')
+    await settled(page)
+    await expect(detail(page).locator('.leaflet-container')).toHaveCount(0)
+    // The detail's own location step and the floating button's refresh each say so once.
+    await expect(page.locator('.q-notification')).toHaveCount(2)
+    expect(alerts).toEqual([])
+  })
+})
+
 test('with position checks off: no map block, the status colour, and the step posts', async ({
   page,
   sandbox,
