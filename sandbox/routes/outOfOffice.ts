@@ -107,7 +107,7 @@ export const outOfOfficeRoutes: RouteModule = (api, ctx) => {
 
   api.post<{ Params: { oid: string } }>(`/${OOO_VISIT_PREFIX}:oid`, async (request, reply) => {
     const user = userOf(ctx, request)
-    if (request.body !== undefined && request.body !== null) throw fail(422, 'Tanpa isi')
+    if (request.body !== undefined && request.body !== null) throw fail(422, 'Langkah kunjungan dikirim tanpa isi')
     const now = nowOf(ctx, user)
     step(findVisit(user, request.params.oid), now)
     return sendJson(reply, { OutOfOffice: visitsOf(user), Now: now })
@@ -144,6 +144,7 @@ export const OOO_SCENARIOS = {
         PlanStart: '13:00',
         PlanEnd: '15:00',
         Start: { Plan: '13:00:00', Actual: '08:00:00' },
+        End: { Plan: '15:00:00', Actual: null },
         ActualStart: '08:00:00',
       }),
     ],
