@@ -151,6 +151,8 @@ export const SCREEN_TEXTS: readonly TextRow[] = [
   ),
   fromEn('Capture', 'Ambil Foto'),
   fromId('Tunggu', 'Wait'),
+  // The out-of-office panel.
+  fromEn('Please Wait', 'Mohon Tunggu'),
 ]
 
 /** The sandbox's own texts that the screens look up: form titles, field labels, option names. */

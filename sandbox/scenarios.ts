@@ -4,6 +4,7 @@ import { CLOCK_SCENARIOS } from './routes/clock'
 import { HOME_SCENARIOS } from './routes/home'
 import { NOTICE_SCENARIOS } from './routes/notices'
 import { FACE_ID_SCENARIOS } from './routes/faceId'
+import { OOO_SCENARIOS } from './routes/outOfOffice'
 import type { SandboxContext } from './state'
 
 export interface PinnedAnswer {
@@ -56,6 +57,7 @@ export const SCENARIOS: Record<string, Scenario> = {
   ...HOME_SCENARIOS,
   ...NOTICE_SCENARIOS,
   ...FACE_ID_SCENARIOS,
+  ...OOO_SCENARIOS,
 }
 
 export function pinnedAnswer(

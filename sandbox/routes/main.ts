@@ -20,6 +20,7 @@ import { reportRoutes } from './reports'
 import { recordRoutes } from './records'
 import { profileRoutes } from './profile'
 import { noticeRoutes } from './notices'
+import { outOfOfficeRoutes } from './outOfOffice'
 
 /** A group of authenticated main-API routes; add new groups to AUTHED_ROUTES. */
 export type RouteModule = (api: FastifyInstance, ctx: SandboxContext) => void
@@ -108,6 +109,7 @@ export const AUTHED_ROUTES: RouteModule[] = [
   faceIdRoutes,
   leaveCalendarRoutes,
   personalRoutes,
+  outOfOfficeRoutes,
 ]
 
 export const mainApi: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, { ctx }) => {

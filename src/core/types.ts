@@ -165,7 +165,7 @@ export interface OutOfOfficeAction {
 }
 
 export interface OutOfOfficeRecord {
-  Oid: string
+  Oid: string | number
   Code?: string
   Date?: string
   PlanStart?: string
@@ -176,15 +176,14 @@ export interface OutOfOfficeRecord {
   LeaveType?: string
   LeaveTypeName?: string
   Note?: string
-  RestBreak?: unknown
+  RestBreak?: boolean
   BreakStart?: string | null
   BreakEnd?: string | null
-  Start?: { Plan?: string; Actual?: string }
-  End?: { Plan?: string; Actual?: string }
-  TotalHour?: { Plan?: string; Actual?: string }
-  RawTotalActual?: unknown
+  Start?: { Plan?: string; Actual?: string | null }
+  End?: { Plan?: string; Actual?: string | null }
+  TotalHour?: { Plan?: string; Actual?: string | number | null }
+  RawTotalActual?: string | number | null
   FinalDuration?: unknown
-  Action?: OutOfOfficeAction | null
-  Now?: string
+  Action?: OutOfOfficeAction[] | null
   [key: string]: unknown
 }

@@ -6,6 +6,9 @@ import { memoryRouter, mountWithApp } from '@/testing/mount'
 import { setCurrentLanguage, setMessageTables } from '@/core/ui/i18n'
 import MainLayout from './MainLayout.vue'
 
+// The out-of-office panel has tests of its own; here it would reload its list on every route.
+vi.mock('../ooo/OutOfOffice.vue', () => ({ default: { render: () => null } }))
+
 const UA = {
   iphone:
     'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Version/17.5 Mobile/15E148 Safari/604.1',

@@ -1,0 +1,55 @@
+// The out-of-office panel's server calls, on the main API client.
+import { api } from '@/core/http/api'
+import { isFilledText, isRecord, recordsOf, textOf } from '@/core/http/narrow'
+import type { OutOfOfficeRecord } from '@/core/types'
+import { firstActionUrl } from './outOfOfficeRules'
+
+export const OOO_LIST_PATH = 'humanresourcelatenessrequest/ooo/list'
+
+/** A step answer: the visits after the step (none when the answer has no list) and the server time. */
+export interface OutOfOfficeStepAnswer {
+  OutOfOffice: OutOfOfficeRecord[] | undefined
+  Now: string
+}
+
+export interface OutOfOfficeDetail {
+  record: OutOfOfficeRecord
+  now: string
+}
+
+function visitsOf(value: unknown): OutOfOfficeRecord[] | undefined {
+  return Array.isArray(value) ? recordsOf<OutOfOfficeRecord>(value) : undefined
+}
+
+// Without an address there is nothing to ask: an empty one would call the API's root.
+function actionUrlOf(record: OutOfOfficeRecord): string {
+  const url = firstActionUrl(record)
+  if (!url) throw new Error('The visit carries no action address')
+  return url
+}
+
+/** The visits; none when the answer holds no list. */
+export async function fetchOutOfOfficeList(): Promise<OutOfOfficeRecord[] | undefined> {
+  const { data } = await api.get<unknown>(OOO_LIST_PATH)
+  return isRecord(data) ? visitsOf(data.OutOfOffice) : undefined
+}
+
+/** One visit as its first action gives it, with the server's time. */
+export async function fetchOutOfOfficeDetail(row: OutOfOfficeRecord): Promise<OutOfOfficeDetail> {
+  const { data } = await api.get<unknown>(actionUrlOf(row))
+  if (!isRecord(data)) throw new Error('The visit could not be read')
+  const { Now, ...record } = data
+  return { record: record as OutOfOfficeRecord, now: textOf(Now) }
+}
+
+/** The next step of the visit (start or end): a POST without a body to its first action. */
+export async function postOutOfOfficeStep(
+  detail: OutOfOfficeRecord,
+): Promise<OutOfOfficeStepAnswer> {
+  const { data } = await api.post<unknown>(actionUrlOf(detail))
+  const answer = isRecord(data) ? data : {}
+  return {
+    OutOfOffice: visitsOf(answer.OutOfOffice),
+    Now: isFilledText(answer.Now) ? answer.Now : '',
+  }
+}
