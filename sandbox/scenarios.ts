@@ -1,6 +1,7 @@
 // Named server behaviours that browser tests switch on with POST /__sandbox/scenario.
 // A scenario pins answers for some routes (until reset or the next scenario) and may change state.
 import { CLOCK_SCENARIOS } from './routes/clock'
+import { OVERLAY_SCENARIOS } from './overlayScenarios'
 import type { SandboxContext } from './state'
 
 export interface PinnedAnswer {
@@ -50,6 +51,7 @@ export const SCENARIOS: Record<string, Scenario> = {
     ],
   },
   ...CLOCK_SCENARIOS,
+  ...OVERLAY_SCENARIOS,
 }
 
 export function pinnedAnswer(
