@@ -71,7 +71,7 @@ test.describe('the offline screen', () => {
     expect(Date.now() - busySince).toBeLessThan(2000)
     await expect(screen).toContainText(OFFLINE_TEXT)
     // The screen is the report: no notice of the refused lookup besides it.
-    await expect(page.locator('.q-notification')).toHaveCount(0)
+    expect(await page.locator('.q-notification').count()).toBe(0)
 
     const reloaded = page.waitForEvent('load')
     await context.setOffline(false)
@@ -172,12 +172,11 @@ test.describe('the server-unreachable screen', () => {
     await page.goto('/a')
     await sandbox.scenario('domain-dropped')
     await page.getByLabel('Domain Perusahaan').fill('varnel')
-    const failed = page.waitForEvent('requestfailed')
     await page.getByRole('button', { name: 'Lanjutkan' }).click()
-    await failed
-    await settled(page)
+    // The domain screen reports the failed lookup itself, after the error policy has run.
+    await expect(page.locator('.q-notification')).toBeVisible()
     await onPath(page, '/a')
-    await expect(noResponseScreen(page)).toHaveCount(0)
+    expect(await noResponseScreen(page).count()).toBe(0)
   })
 })
 
