@@ -11,7 +11,7 @@ const PROXY_PAGE = '<html><head><title>502</title></head><body><h1>Bad Gateway</
 const notice = (page: Page) => page.locator('.q-notification')
 
 test.describe('notices a person can read', () => {
-  test('a request refused while offline says the server did not respond', async ({
+  test('a request refused while offline: the offline screen is the report, no notice', async ({
     page,
     context,
     session,
@@ -28,11 +28,19 @@ test.describe('notices a person can read', () => {
     const lookupFailed = page.waitForEvent('requestfailed', (r) => r.url().includes('/domain?'))
     await context.setOffline(true)
     await lookupFailed
+    await expect(page.locator('[data-screen="ErrorInternet"]')).toBeVisible()
+    // The screen covers the view; a tap that still reaches it (sent straight to the button) is
+    // refused without a value and adds no notice to the screen.
     const comments = view.locator('[data-test="view-comments"]')
     await comments.locator('textarea').fill('Mohon dipercepat')
-    await comments.locator('[data-test="comment-send"]').click()
-    await expect(notice(page)).toHaveText(/Server tidak merespons/)
-    await expect(view).toBeVisible()
+    const refused = page.waitForEvent('requestfailed', (r) => r.url().includes('publiccomment/create'))
+    await comments.locator('[data-test="comment-send"]').dispatchEvent('click')
+    await refused
+    await settled(page)
+    // Where no offline screen shows, the notice is up well within this time.
+    await page.waitForTimeout(1500)
+    expect(await notice(page).count()).toBe(0)
+    await expect(view).toBeAttached()
   })
 
   test.describe('a 502 whose body is an HTML page shows its status, not the markup', () => {

@@ -72,7 +72,11 @@ test.describe('the record view on the sad roads', () => {
         await expect(anyDialog(page)).toHaveCount(0)
         await expect(page).toHaveURL((url) => url.pathname === '/profile')
 
-        await tab(page, '/').click()
+        // A connection dropped while online leaves the server-unreachable screen over the app;
+        // its retry starts the app afresh at "/".
+        if (fault.drop) {
+          await page.locator('[data-screen="ErrorNoResponse"]').getByRole('button').click()
+        } else await tab(page, '/').click()
         await expect(page).toHaveURL((url) => url.pathname === '/')
       })
     })

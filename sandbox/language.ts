@@ -153,6 +153,18 @@ export const SCREEN_TEXTS: readonly TextRow[] = [
   fromId('Tunggu', 'Wait'),
   // The out-of-office panel.
   fromEn('Please Wait', 'Mohon Tunggu'),
+  // The offline, server-unreachable and token-error screens.
+  fromEn('Your internet network is disconnected', 'Jaringan internet anda terputus'),
+  fromEn('Please wait', 'Mohon tunggu'),
+  fromEn('Retry', 'Coba Lagi'),
+  fromEn('Reconnecting', 'Menghubungkan kembali'),
+  fromId('Deteksi jaringan internet anda normal', 'Your internet connection looks normal'),
+  fromId('tetapi ada error pada server', 'but the server has an error'),
+  fromId(
+    'Silahkan coba pakai jaringan internet lainnya dan coba kembali',
+    'Please try another internet connection and try again',
+  ),
+  fromEn('Attention!', 'Perhatian!'),
 ]
 
 /** The sandbox's own texts that the screens look up: form titles, field labels, option names. */

@@ -5,6 +5,7 @@ import { HOME_SCENARIOS } from './routes/home'
 import { NOTICE_SCENARIOS } from './routes/notices'
 import { FACE_ID_SCENARIOS } from './routes/faceId'
 import { OOO_SCENARIOS } from './routes/outOfOffice'
+import { OVERLAY_SCENARIOS } from './overlayScenarios'
 import type { SandboxContext } from './state'
 
 export interface PinnedAnswer {
@@ -58,6 +59,7 @@ export const SCENARIOS: Record<string, Scenario> = {
   ...NOTICE_SCENARIOS,
   ...FACE_ID_SCENARIOS,
   ...OOO_SCENARIOS,
+  ...OVERLAY_SCENARIOS,
 }
 
 export function pinnedAnswer(

@@ -29,6 +29,10 @@ export interface ShellOptions {
   locationEnabled?: boolean
   /** Fixed native position; by default the page's own geolocation (the context's) is used. */
   position?: { latitude: number; longitude: number; accuracy?: number }
+  /** How long getCurrentPosition waits before it answers. */
+  positionDelayMs?: number
+  /** A message getCurrentPosition rejects with while location services are on. */
+  positionError?: string
   wifi?: WifiSettings
   /** Answer of OneSignal.Notifications.requestPermission. */
   pushPermission?: boolean
@@ -48,6 +52,8 @@ interface FakeShellHandle {
   setLocationEnabled(on: boolean): void
   setPermission(state: Permission): void
   setPosition(position: ShellOptions['position'] | null): void
+  setPositionDelay(ms: number): void
+  setPositionError(message: string | null): void
   setWifi(wifi: WifiSettings): void
   emitDownloadProgress(progress: number): void
 }
@@ -67,6 +73,8 @@ function installFakeShell(options: ShellOptions): void {
     permissionOnRequest: options.permissionOnRequest ?? 'granted',
     locationEnabled: options.locationEnabled ?? true,
     position: options.position ?? null,
+    positionDelayMs: options.positionDelayMs ?? 0,
+    positionError: options.positionError ?? null,
     wifi: {
       enabled: options.wifi?.enabled ?? true,
       connected: options.wifi?.connected ?? { ssid: 'Varnel-Office', bssid: '02:00:00:00:00:01' },
@@ -130,8 +138,10 @@ function installFakeShell(options: ShellOptions): void {
     },
     async getCurrentPosition(opts: unknown) {
       record('Geolocation', 'getCurrentPosition', [opts])
+      if (state.positionDelayMs > 0) await new Promise((r) => setTimeout(r, state.positionDelayMs))
       if (!state.locationEnabled) throw new Error('Location services are not enabled')
       if (state.permission !== 'granted') throw new Error('Location permission was denied')
+      if (state.positionError !== null) throw new Error(state.positionError)
       if (state.position) {
         return { coords: { accuracy: 10, ...state.position }, timestamp: Date.now() }
       }
@@ -231,6 +241,12 @@ function installFakeShell(options: ShellOptions): void {
     setPosition(position) {
       state.position = position ?? null
     },
+    setPositionDelay(ms) {
+      state.positionDelayMs = ms
+    },
+    setPositionError(message) {
+      state.positionError = message
+    },
     setWifi(wifi) {
       Object.assign(state.wifi, wifi)
     },
@@ -282,6 +298,17 @@ export class FakeShell {
 
   setPosition(position: ShellOptions['position'] | null): Promise<void> {
     return this.page.evaluate((v) => (window as ShellWindow).__fakeShell!.setPosition(v), position)
+  }
+
+  setPositionDelay(ms: number): Promise<void> {
+    return this.page.evaluate((v) => (window as ShellWindow).__fakeShell!.setPositionDelay(v), ms)
+  }
+
+  setPositionError(message: string | null): Promise<void> {
+    return this.page.evaluate(
+      (v) => (window as ShellWindow).__fakeShell!.setPositionError(v),
+      message,
+    )
   }
 
   setWifi(wifi: WifiSettings): Promise<void> {

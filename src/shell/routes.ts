@@ -1,5 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
 import NotBuilt from './NotBuilt.vue'
+import ErrorInternet from './overlays/ErrorInternet.vue'
 
 export const CATCH_ALL = '/:catchAll(.*)*'
 
@@ -16,6 +17,6 @@ export const routes: RouteRecordRaw[] = [
     ],
   },
   { path: '/calendars', component: () => import('@/attendance/calendar/Calendar.vue') },
-  { path: '/offline', name: 'offline', component: NotBuilt, props: { screen: 'ErrorInternet' } },
+  { path: '/offline', name: 'offline', component: ErrorInternet },
   { path: CATCH_ALL, component: () => import('./entry/ErrorNotFound.vue') },
 ]
