@@ -80,6 +80,7 @@ export default defineConfig(({ mode }) => {
           home: fileURLToPath(new URL('./test-pages/home.html', import.meta.url)),
           profile: fileURLToPath(new URL('./test-pages/profile.html', import.meta.url)),
           files: fileURLToPath(new URL('./test-pages/files.html', import.meta.url)),
+          survey: fileURLToPath(new URL('./test-pages/survey.html', import.meta.url)),
         }
       : undefined
   return {
