@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ChoiceQuestion, KpiQuestion, SurveyForm } from './types'
+import { ownHtml, type ChoiceQuestion, type KpiQuestion, type SurveyForm } from './types'
 
 // The built-in forms keep their answers for the run: each test takes fresh copies of the modules.
 async function freshRules() {
@@ -112,6 +112,14 @@ describe('the built-in forms', () => {
         expect(choice.selected).toBeFalsy()
       }
     }
+  })
+})
+
+describe('ownHtml', () => {
+  it('keeps outside values out of the markup, for the type checker and at run time', () => {
+    const outside = '<img src=x onerror=alert(1)>'
+    // @ts-expect-error -- the tag takes no placeholders
+    expect(ownHtml`<p>${outside}</p>`).toBe('<p></p>')
   })
 })
 
