@@ -83,6 +83,7 @@ export default defineConfig(({ mode }) => {
           notices: fileURLToPath(new URL('./test-pages/notices.html', import.meta.url)),
           faceid: fileURLToPath(new URL('./test-pages/faceid.html', import.meta.url)),
           personal: fileURLToPath(new URL('./test-pages/personal.html', import.meta.url)),
+          survey: fileURLToPath(new URL('./test-pages/survey.html', import.meta.url)),
         }
       : undefined
   return {

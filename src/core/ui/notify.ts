@@ -1,4 +1,4 @@
-import { Notify } from 'quasar'
+import { Notify, type QNotifyCreateOptions } from 'quasar'
 
 // Notices are always plain text: what they show may come from the server.
 
@@ -18,7 +18,10 @@ export function notifyNegative(message: string, options: NoticeOptions = {}): vo
   })
 }
 
+/** Where and how a positive notice shows, when not as the others. */
+export type PositiveNoticeLook = Pick<QNotifyCreateOptions, 'color' | 'position' | 'timeout'>
+
 /** A thank-you or done notice, green with an icon. */
-export function notifyPositive(message: string, icon: string): void {
-  Notify.create({ message, color: 'green', icon, html: false })
+export function notifyPositive(message: string, icon: string, look: PositiveNoticeLook = {}): void {
+  Notify.create({ message, color: 'green', icon, ...look, html: false })
 }
