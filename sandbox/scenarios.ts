@@ -2,6 +2,7 @@
 // A scenario pins answers for some routes (until reset or the next scenario) and may change state.
 import { CLOCK_SCENARIOS } from './routes/clock'
 import { HOME_SCENARIOS } from './routes/home'
+import { VERSION_SCENARIOS } from './routes/version'
 import type { SandboxContext } from './state'
 
 export interface PinnedAnswer {
@@ -52,6 +53,7 @@ export const SCENARIOS: Record<string, Scenario> = {
   },
   ...CLOCK_SCENARIOS,
   ...HOME_SCENARIOS,
+  ...VERSION_SCENARIOS,
 }
 
 export function pinnedAnswer(

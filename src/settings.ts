@@ -16,6 +16,15 @@ export interface Settings {
   pushAppId: string
   /** Address of the push service's worker script, imported by the worker under /push/onesignal/. */
   pushServiceWorkerUrl: string
+  /** Address of the push service's web SDK script, loaded in desktop browsers. */
+  pushWebSdkUrl: string
+  /** The push worker and its own scope, apart from the app's service worker at "/". */
+  pushWorkerPath: string
+  pushWorkerScope: string
+  /** Origins besides https ones that may serve the update package ("http://10.0.0.5:8080"). */
+  updatePackageOrigins: string[]
+  /** The store's own schemes the store page may use besides https ("itms-apps:"). */
+  storeSchemes: string[]
   mapBaseLayer: MapBaseLayer
   mapLibraryUrl: string
   mapKey: string
@@ -34,6 +43,19 @@ function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value
 }
 
+// A comma-separated list; blanks dropped.
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '')
+}
+
+function scheme(name: string): string {
+  const lower = name.toLowerCase()
+  return lower.endsWith(':') ? lower : `${lower}:`
+}
+
 function mapLayer(value: string | undefined): MapBaseLayer {
   return value === 'google' ? 'google' : 'none'
 }
@@ -46,6 +68,11 @@ export const settings: Readonly<Settings> = Object.freeze({
   storageBase: text(env.VITE_STORAGE_BASE, '/storage/'),
   pushAppId: text(env.VITE_PUSH_APP_ID, ''),
   pushServiceWorkerUrl: text(env.VITE_PUSH_SERVICE_WORKER_URL, ''),
+  pushWebSdkUrl: text(env.VITE_PUSH_WEB_SDK_URL, ''),
+  pushWorkerPath: text(env.VITE_PUSH_WORKER_PATH, '/push/onesignal/worker.js'),
+  pushWorkerScope: text(env.VITE_PUSH_WORKER_SCOPE, '/push/onesignal/'),
+  updatePackageOrigins: list(env.VITE_UPDATE_PACKAGE_ORIGINS),
+  storeSchemes: list(env.VITE_STORE_SCHEMES).map(scheme),
   mapBaseLayer: mapLayer(env.VITE_MAP_BASE_LAYER),
   mapLibraryUrl: text(env.VITE_MAP_LIBRARY_URL, ''),
   mapKey: text(env.VITE_MAP_KEY, ''),

@@ -15,6 +15,7 @@ import { homeRoutes } from './home'
 import { reportRoutes } from './reports'
 import { recordRoutes } from './records'
 import { profileRoutes } from './profile'
+import { versionRoutes } from './version'
 
 /** A group of authenticated main-API routes; add new groups to AUTHED_ROUTES. */
 export type RouteModule = (api: FastifyInstance, ctx: SandboxContext) => void
@@ -112,6 +113,7 @@ export const mainApi: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, 
     })
   })
 
+  versionRoutes(app, ctx)
   await app.register(async (api) => {
     api.addHook('preHandler', authenticate(ctx))
     for (const routes of AUTHED_ROUTES) routes(api, ctx)

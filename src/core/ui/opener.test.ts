@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openExternal, safeExternalUrl } from './opener'
+import { openExternal, openInSameWindow, safeExternalUrl } from './opener'
 
 describe('safeExternalUrl', () => {
   it.each([
@@ -54,5 +54,27 @@ describe('openExternal', () => {
     expect(error).toHaveBeenCalledTimes(1)
     expect(String(error.mock.calls[0][0])).toContain('javascript')
     expect(String(error.mock.calls[0][0])).not.toContain('secret')
+  })
+})
+
+describe('openInSameWindow', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['https://apps.example.com/app/id1', ['https:'], 'https://apps.example.com/app/id1'],
+    [
+      'itms-apps://apps.example.com/app/id1',
+      ['https:', 'itms-apps:'],
+      'itms-apps://apps.example.com/app/id1',
+    ],
+    ['itms-apps://apps.example.com/app/id1', ['https:'], undefined],
+    ['http://apps.example.com/app/id1', ['https:', 'itms-apps:'], undefined],
+    ['java\tscript:alert(1)', ['https:', 'itms-apps:'], undefined],
+    ['file:///etc/passwd', ['https:'], undefined],
+  ])('loads %j with %j only when allowed', (url, schemes, expected) => {
+    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => {})
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(openInSameWindow(url, schemes)).toBe(expected !== undefined)
+    expect(assign.mock.calls).toEqual(expected === undefined ? [] : [[expected]])
   })
 })
