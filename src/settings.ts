@@ -21,10 +21,10 @@ export interface Settings {
   /** The push worker and its own scope, apart from the app's service worker at "/". */
   pushWorkerPath: string
   pushWorkerScope: string
-  /** Origins besides https ones that may serve the update package ("http://10.0.0.5:8080"). */
-  updatePackageOrigins: string[]
-  /** The store's own schemes the store page may use besides https ("itms-apps:"). */
-  storeSchemes: string[]
+  /** Comma list of origins besides https ones that may serve the update package. */
+  updatePackageOrigins: string
+  /** Comma list of the store's own schemes the store page may use besides https ("itms-apps"). */
+  storeSchemes: string
   mapBaseLayer: MapBaseLayer
   mapLibraryUrl: string
   mapKey: string
@@ -43,19 +43,6 @@ function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value
 }
 
-// A comma-separated list; blanks dropped.
-function list(value: string | undefined): string[] {
-  return (value ?? '')
-    .split(',')
-    .map((item) => item.trim())
-    .filter((item) => item !== '')
-}
-
-function scheme(name: string): string {
-  const lower = name.toLowerCase()
-  return lower.endsWith(':') ? lower : `${lower}:`
-}
-
 function mapLayer(value: string | undefined): MapBaseLayer {
   return value === 'google' ? 'google' : 'none'
 }
@@ -71,8 +58,8 @@ export const settings: Readonly<Settings> = Object.freeze({
   pushWebSdkUrl: text(env.VITE_PUSH_WEB_SDK_URL, ''),
   pushWorkerPath: text(env.VITE_PUSH_WORKER_PATH, '/push/onesignal/worker.js'),
   pushWorkerScope: text(env.VITE_PUSH_WORKER_SCOPE, '/push/onesignal/'),
-  updatePackageOrigins: list(env.VITE_UPDATE_PACKAGE_ORIGINS),
-  storeSchemes: list(env.VITE_STORE_SCHEMES).map(scheme),
+  updatePackageOrigins: text(env.VITE_UPDATE_PACKAGE_ORIGINS, ''),
+  storeSchemes: text(env.VITE_STORE_SCHEMES, ''),
   mapBaseLayer: mapLayer(env.VITE_MAP_BASE_LAYER),
   mapLibraryUrl: text(env.VITE_MAP_LIBRARY_URL, ''),
   mapKey: text(env.VITE_MAP_KEY, ''),

@@ -1,54 +1,11 @@
-// The start-up step that registers this device with the push service: inside the native shell
-// through its phone SDK, in desktop browsers through the web SDK.
+// The start-up step that registers the device with the push service, run once before the app
+// mounts. Its work comes in its own chunk, out of the start chunk: nothing waits for it, and
+// the shell's "deviceready" is sticky, so a later listener still runs.
 import type { App } from 'vue'
 import { logFailure } from '@/core/http/failureLog'
-import { isNativeShell, nativePush, onDeviceReady } from '@/core/platform/bridge'
-import { getDevice } from '@/core/platform/device'
-import { settings } from '@/settings'
-import { installWebPush, webPushOptions } from './webPush'
 
-export interface PushStartDeps {
-  appId: string
-  getDevice: typeof getDevice
-  isNativeShell: typeof isNativeShell
-  onDeviceReady: typeof onDeviceReady
-  nativePush: Pick<typeof nativePush, 'initialize' | 'requestPermission'>
-  installWebPush: (app: App, options: ReturnType<typeof webPushOptions>) => void
-}
-
-const defaults: PushStartDeps = {
-  appId: settings.pushAppId,
-  getDevice,
-  isNativeShell,
-  onDeviceReady,
-  nativePush,
-  installWebPush: (app, options) =>
-    installWebPush(app, options, {
-      sdkUrl: settings.pushWebSdkUrl,
-      workerPath: settings.pushWorkerPath,
-      workerScope: settings.pushWorkerScope,
-      serviceWorkerScript: settings.pushServiceWorkerUrl,
-    }),
-}
-
-/** Runs once before the app mounts. */
-export function registerPush(app: App, deps: PushStartDeps = defaults): void {
-  if (deps.appId === '') {
-    console.info('Push registration is off: no application identifier is set')
-    return
-  }
-  const device = deps.getDevice()
-  // The bridge's "deviceready" is sticky: this runs even when the shell fired it earlier.
-  deps.onDeviceReady(() => {
-    deps.nativePush
-      .initialize(deps.appId)
-      .catch((error) => logFailure('Push initialisation failed', error))
-    // Asked at every start; the answer is not used. No detour to the settings on a refusal.
-    deps.nativePush
-      .requestPermission(false)
-      .catch((error) => logFailure('Push permission request failed', error))
-  })
-  if (device.type === 'desktop' && !deps.isNativeShell()) {
-    deps.installWebPush(app, webPushOptions(deps.appId))
-  }
+export function registerPush(app: App): void {
+  import('./pushStart')
+    .then((push) => push.startPush(app))
+    .catch((error) => logFailure('Push registration failed', error))
 }

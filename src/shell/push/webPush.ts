@@ -1,15 +1,8 @@
-// Our side of the push service's web SDK. The SDK's script, loaded from its address, leaves its
-// handle on `window.OneSignal`; installing it into the app initialises it with the options, and
-// the SDK then shows its notify button. Its worker lives under its own scope, apart from the
-// app's service worker at "/".
-import type { App } from 'vue'
-import { logFailure } from '@/core/http/failureLog'
-
-export interface WebPushOptions {
-  appId: string
-  allowLocalhostAsSecureOrigin: true
-  notifyButton: { enable: true }
-}
+// Our side of the push service's web SDK, loaded only in desktop browsers. The SDK's script,
+// loaded from its address, leaves its handle on `window.OneSignal`; it is initialised with the
+// options and then shows its notify button. Its worker lives under its own scope, apart from
+// the app's service worker at "/".
+import { pushWorkerUrl, type WebPushOptions } from './pushRules'
 
 export interface WebPushSdk {
   init(options: WebPushOptions): unknown
@@ -23,18 +16,6 @@ export interface WebPushPlace {
   workerScope: string
   /** The push service's own worker script, which the worker file imports. */
   serviceWorkerScript: string
-}
-
-/** The options the web SDK is installed with, exactly. */
-export function webPushOptions(appId: string): WebPushOptions {
-  return { appId, allowLocalhostAsSecureOrigin: true, notifyButton: { enable: true } }
-}
-
-/** The worker's address: the service's script travels along, as the file is the same everywhere. */
-export function pushWorkerUrl(workerPath: string, serviceWorkerScript: string): string {
-  if (serviceWorkerScript === '') return workerPath
-  const joiner = workerPath.includes('?') ? '&' : '?'
-  return `${workerPath}${joiner}script=${encodeURIComponent(serviceWorkerScript)}`
 }
 
 function loadScript(url: string): Promise<void> {
@@ -53,7 +34,8 @@ function sdkHandle(): WebPushSdk | undefined {
   return typeof handle?.init === 'function' ? (handle as WebPushSdk) : undefined
 }
 
-async function start(options: WebPushOptions, place: WebPushPlace): Promise<void> {
+/** Registers the worker, loads the SDK's script and initialises it. */
+export async function startWebPush(options: WebPushOptions, place: WebPushPlace): Promise<void> {
   if ('serviceWorker' in navigator) {
     await navigator.serviceWorker.register(
       pushWorkerUrl(place.workerPath, place.serviceWorkerScript),
@@ -64,17 +46,4 @@ async function start(options: WebPushOptions, place: WebPushPlace): Promise<void
   const sdk = sdkHandle()
   if (!sdk) throw new Error('The push service script left no handle')
   await sdk.init(options)
-}
-
-/** Installs the web SDK into the app; not waited for, a failure goes to the console. */
-export function installWebPush(app: App, options: WebPushOptions, place: WebPushPlace): void {
-  app.use({
-    install() {
-      if (place.sdkUrl === '') {
-        console.info('Push registration in this browser is off: no web SDK address is set')
-        return
-      }
-      start(options, place).catch((error) => logFailure('Push registration failed', error))
-    },
-  })
 }

@@ -6,6 +6,8 @@ import {
   packageFileName,
   publishedBuild,
   runningBuild,
+  settingList,
+  storePageSchemes,
   updateRoad,
 } from './versionRules'
 
@@ -83,6 +85,16 @@ describe('package and store addresses', () => {
     ['', [], undefined],
   ])('package %j with allowed origins %j', (url, origins, expected) => {
     expect(checkedPackageUrl(url, origins, base)).toBe(expected)
+  })
+
+  it('reads the allowed origins and store schemes from their comma lists', () => {
+    expect(settingList('')).toEqual([])
+    expect(settingList(' http://10.0.0.5:8080 , ,http://test.local ')).toEqual([
+      'http://10.0.0.5:8080',
+      'http://test.local',
+    ])
+    expect(storePageSchemes('')).toEqual(['https:'])
+    expect(storePageSchemes('ITMS-Apps, market:')).toEqual(['https:', 'itms-apps:', 'market:'])
   })
 
   it('names the package after the moment of the tap', () => {

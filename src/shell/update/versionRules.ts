@@ -90,9 +90,18 @@ export function checkedPackageUrl(
   return isWeb && allowedOrigins.includes(address.origin) ? address.href : undefined
 }
 
-/** Schemes the store page may use: https and the store's own ones from the settings. */
-export function storePageSchemes(storeSchemes: readonly string[]): string[] {
-  return ['https:', ...storeSchemes]
+/** The items of a comma list setting, blanks dropped. */
+export function settingList(text: string): string[] {
+  return text
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '')
+}
+
+/** Schemes the store page may use: https and the store's own ones ("itms-apps") from the settings. */
+export function storePageSchemes(storeSchemes: string): string[] {
+  const own = settingList(storeSchemes).map((name) => name.toLowerCase().replace(/:?$/, ':'))
+  return ['https:', ...own]
 }
 
 /** What the failure alert shows: the stack, else the message, else the value as text. */

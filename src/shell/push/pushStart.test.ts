@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import type { DeviceInfo } from '@/core/platform/device'
-import { registerPush, type PushStartDeps } from './registerPush'
-import { pushWorkerUrl } from './webPush'
+import { startPush, type PushStartDeps } from './pushStart'
+import { pushWorkerUrl } from './pushRules'
 
 function setup(
   type: DeviceInfo['type'],
@@ -24,14 +24,14 @@ function setup(
     },
     installWebPush: (_app, options) => void events.push(`web ${JSON.stringify(options)}`),
   }
-  registerPush(createApp({}), deps)
+  startPush(createApp({}), deps)
   return { events, fireReady: () => ready.splice(0).forEach((run) => run()), ready }
 }
 
 const WEB =
   'web {"appId":"app-1","allowLocalhostAsSecureOrigin":true,"notifyButton":{"enable":true}}'
 
-describe('registerPush', () => {
+describe('startPush', () => {
   afterEach(() => vi.restoreAllMocks())
 
   it.each([
