@@ -132,6 +132,8 @@ test.describe('inside the shell on Android', () => {
       await updateButton(page).click()
       await expect(alertBox(page)).toBeVisible()
       expect(downloads(shell)).toHaveLength(2)
+      // Each tap adds its own progress listener.
+      expect(shell.callsOf('ApkDownloader', 'addListener')).toHaveLength(2)
     })
   })
 
