@@ -61,6 +61,19 @@ const LAZY_LIBRARIES = ['face-api.esm', 'pdf', 'pdf.worker.min', 'lottie-player.
 const LAZY_LIBRARY_PATH = new RegExp(
   `^https?://[^/]+/assets/(${LAZY_LIBRARIES.map((n) => n.replaceAll('.', '\\.')).join('|')})-[\\w-]+\\.m?js$`,
 )
+// The test build registers with the sandbox's push stand-ins, unless told otherwise.
+function testPushSettings(env: Record<string, string>): Record<string, string> {
+  const defaults = {
+    VITE_PUSH_APP_ID: 'test-push-app',
+    VITE_PUSH_WEB_SDK_URL: '/push-sdk/web-sdk.js',
+    VITE_PUSH_SERVICE_WORKER_URL: '/push-sdk/worker.js',
+  }
+  return Object.fromEntries(
+    Object.entries(defaults)
+      .filter(([name]) => !env[name])
+      .map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
+  )
+}
 const faceApiVersion: string = JSON.parse(
   readFileSync(
     new URL('./node_modules/@vladmandic/face-api/package.json', import.meta.url),
@@ -141,6 +154,7 @@ export default defineConfig(({ mode }) => {
     ],
     define: {
       __APP_VERSION__: JSON.stringify(version),
+      ...(testPages && testPushSettings(env)),
     },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

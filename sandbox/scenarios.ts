@@ -6,6 +6,7 @@ import { NOTICE_SCENARIOS } from './routes/notices'
 import { FACE_ID_SCENARIOS } from './routes/faceId'
 import { OOO_SCENARIOS } from './routes/outOfOffice'
 import { OVERLAY_SCENARIOS } from './overlayScenarios'
+import { VERSION_SCENARIOS } from './routes/version'
 import type { SandboxContext } from './state'
 
 export interface PinnedAnswer {
@@ -60,6 +61,7 @@ export const SCENARIOS: Record<string, Scenario> = {
   ...FACE_ID_SCENARIOS,
   ...OOO_SCENARIOS,
   ...OVERLAY_SCENARIOS,
+  ...VERSION_SCENARIOS,
 }
 
 export function pinnedAnswer(

@@ -5,6 +5,7 @@ import path from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { CONTROL_PREFIX, InjectedAnswer, controlRoutes, installRecorder } from './control'
 import { PORTALS, USERS } from './data'
+import { pushStandInRoutes } from './pushStandIn'
 import { demoFiles } from './demoFiles'
 import { employeeFileSeed } from './routes/employeeFiles'
 import { installDemoShell } from './demoShell'
@@ -121,6 +122,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(mainApi, { prefix: MAIN_API_PREFIX, ctx })
   await app.register(storageRoutes, { prefix: STORAGE_PREFIX, ctx })
   installDemoShell(app, dirs.distDir)
+  if (opts.testMode) await app.register(pushStandInRoutes)
   await registerStatic(app, dirs)
 
   if (opts.testMode) {

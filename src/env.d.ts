@@ -10,6 +10,11 @@ interface ImportMetaEnv {
   readonly VITE_STORAGE_BASE?: string
   readonly VITE_PUSH_APP_ID?: string
   readonly VITE_PUSH_SERVICE_WORKER_URL?: string
+  readonly VITE_PUSH_WEB_SDK_URL?: string
+  readonly VITE_PUSH_WORKER_PATH?: string
+  readonly VITE_PUSH_WORKER_SCOPE?: string
+  readonly VITE_UPDATE_PACKAGE_ORIGINS?: string
+  readonly VITE_STORE_SCHEMES?: string
   readonly VITE_MAP_BASE_LAYER?: string
   readonly VITE_MAP_LIBRARY_URL?: string
   readonly VITE_MAP_KEY?: string

@@ -7,6 +7,7 @@ import { setDialogHost } from '@/core/ui/dialog'
 import { setRouter } from '@/core/platform/navigation'
 import { createStore } from '@/core/stores/store'
 import App from '@/shell/App.vue'
+import { registerPush } from '@/shell/push/registerPush'
 import { createAppRouter } from '@/shell/router'
 import { registerServiceWorker } from '@/shell/serviceWorker'
 
@@ -17,6 +18,7 @@ app.use(createStore())
 const router = createAppRouter()
 setRouter(router)
 app.use(router)
+registerPush(app)
 app.mount('#q-app')
 
 if (import.meta.env.PROD) registerServiceWorker()

@@ -16,6 +16,15 @@ export interface Settings {
   pushAppId: string
   /** Address of the push service's worker script, imported by the worker under /push/onesignal/. */
   pushServiceWorkerUrl: string
+  /** Address of the push service's web SDK script, loaded in desktop browsers. */
+  pushWebSdkUrl: string
+  /** The push worker and its own scope, apart from the app's service worker at "/". */
+  pushWorkerPath: string
+  pushWorkerScope: string
+  /** Comma list of origins besides https ones that may serve the update package. */
+  updatePackageOrigins: string
+  /** Comma list of the store's own schemes the store page may use besides https ("itms-apps"). */
+  storeSchemes: string
   mapBaseLayer: MapBaseLayer
   mapLibraryUrl: string
   mapKey: string
@@ -46,6 +55,11 @@ export const settings: Readonly<Settings> = Object.freeze({
   storageBase: text(env.VITE_STORAGE_BASE, '/storage/'),
   pushAppId: text(env.VITE_PUSH_APP_ID, ''),
   pushServiceWorkerUrl: text(env.VITE_PUSH_SERVICE_WORKER_URL, ''),
+  pushWebSdkUrl: text(env.VITE_PUSH_WEB_SDK_URL, ''),
+  pushWorkerPath: text(env.VITE_PUSH_WORKER_PATH, '/push/onesignal/worker.js'),
+  pushWorkerScope: text(env.VITE_PUSH_WORKER_SCOPE, '/push/onesignal/'),
+  updatePackageOrigins: text(env.VITE_UPDATE_PACKAGE_ORIGINS, ''),
+  storeSchemes: text(env.VITE_STORE_SCHEMES, ''),
   mapBaseLayer: mapLayer(env.VITE_MAP_BASE_LAYER),
   mapLibraryUrl: text(env.VITE_MAP_LIBRARY_URL, ''),
   mapKey: text(env.VITE_MAP_KEY, ''),

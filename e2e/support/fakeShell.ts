@@ -37,7 +37,17 @@ export interface ShellOptions {
   /** Answer of OneSignal.Notifications.requestPermission. */
   pushPermission?: boolean
   /** Progress values downloadApk reports before it resolves; a message makes it reject after them. */
-  download?: { progress?: number[]; fail?: string }
+  download?: {
+    progress?: number[]
+    fail?: string
+    /** After its progress, downloadApk waits for finishDownload(). */
+    hold?: boolean
+  }
+  /**
+   * Fires "deviceready" before any script of the page runs; like the shell's own bridge, a
+   * "deviceready" listener added afterwards still runs.
+   */
+  readyBeforeApp?: boolean
 }
 
 export interface ShellCall {
@@ -56,6 +66,7 @@ interface FakeShellHandle {
   setPositionError(message: string | null): void
   setWifi(wifi: WifiSettings): void
   emitDownloadProgress(progress: number): void
+  finishDownload(): void
 }
 
 // What the fake puts on the page's window (kept out of the global Window type, which src shares).
@@ -171,6 +182,7 @@ function installFakeShell(options: ShellOptions): void {
     },
   }
 
+  let finishHeld: () => void = () => {}
   const emitProgress = (progress: number) => {
     for (const listener of progressListeners) listener({ progress })
   }
@@ -182,6 +194,7 @@ function installFakeShell(options: ShellOptions): void {
         await new Promise((r) => setTimeout(r, 10))
         emitProgress(progress)
       }
+      if (options.download?.hold) await new Promise<void>((r) => (finishHeld = r))
       if (options.download?.fail) throw new Error(options.download.fail)
     },
     async launchApk(opts: unknown) {
@@ -251,8 +264,27 @@ function installFakeShell(options: ShellOptions): void {
       Object.assign(state.wifi, wifi)
     },
     emitDownloadProgress: emitProgress,
+    finishDownload: () => finishHeld(),
   }
 
+  if (options.readyBeforeApp) {
+    const add = document.addEventListener.bind(document)
+    document.addEventListener = ((
+      type: string,
+      listener: EventListenerOrEventListenerObject,
+      opts?: boolean | AddEventListenerOptions,
+    ) => {
+      if (type !== 'deviceready') return add(type, listener, opts)
+      const event = new Event('deviceready')
+      setTimeout(() =>
+        typeof listener === 'function'
+          ? listener.call(document, event)
+          : listener.handleEvent(event),
+      )
+    }) as typeof document.addEventListener
+    document.dispatchEvent(new Event('deviceready'))
+    return
+  }
   document.addEventListener('DOMContentLoaded', () => {
     setTimeout(() => document.dispatchEvent(new Event('deviceready')), 0)
   })
@@ -313,6 +345,10 @@ export class FakeShell {
 
   setWifi(wifi: WifiSettings): Promise<void> {
     return this.page.evaluate((v) => (window as ShellWindow).__fakeShell!.setWifi(v), wifi)
+  }
+
+  finishDownload(): Promise<void> {
+    return this.page.evaluate(() => (window as ShellWindow).__fakeShell!.finishDownload())
   }
 
   emitDownloadProgress(progress: number): Promise<void> {

@@ -21,6 +21,7 @@ import { recordRoutes } from './records'
 import { profileRoutes } from './profile'
 import { noticeRoutes } from './notices'
 import { outOfOfficeRoutes } from './outOfOffice'
+import { versionRoutes } from './version'
 
 /** A group of authenticated main-API routes; add new groups to AUTHED_ROUTES. */
 export type RouteModule = (api: FastifyInstance, ctx: SandboxContext) => void
@@ -124,6 +125,7 @@ export const mainApi: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, 
     })
   })
 
+  versionRoutes(app, ctx)
   await app.register(async (api) => {
     api.addHook('preHandler', authenticate(ctx))
     for (const routes of AUTHED_ROUTES) routes(api, ctx)

@@ -138,6 +138,10 @@ export const wifiInfo = {
   getAvailableSSIDs: () => call('WifiInfo', (p) => p.getAvailableSSIDs()),
 }
 
+/**
+ * The native package downloader. The shell checks the package's signature before it installs
+ * it; the app checks only the address it is given (see the update panel) and no signature.
+ */
 export const apkDownloader = {
   downloadApk: (options: { url: string; fileName: string }) =>
     call('ApkDownloader', (p) => p.downloadApk(options)),

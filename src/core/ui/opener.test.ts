@@ -3,6 +3,7 @@ import {
   EMPTY_PAGE,
   openExternal,
   openInNamedWindow,
+  openInSameWindow,
   openTelephone,
   safeExternalUrl,
   telAddress,
@@ -119,5 +120,27 @@ describe('telAddress and openTelephone', () => {
     expect(openTelephone('+62 812-3456-789')).toBe(true)
     expect(openTelephone('abc')).toBe(false)
     expect(open.mock.calls).toEqual([['tel:+628123456789', '_self']])
+  })
+})
+
+describe('openInSameWindow', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['https://apps.example.com/app/id1', ['https:'], 'https://apps.example.com/app/id1'],
+    [
+      'itms-apps://apps.example.com/app/id1',
+      ['https:', 'itms-apps:'],
+      'itms-apps://apps.example.com/app/id1',
+    ],
+    ['itms-apps://apps.example.com/app/id1', ['https:'], undefined],
+    ['http://apps.example.com/app/id1', ['https:', 'itms-apps:'], undefined],
+    ['java\tscript:alert(1)', ['https:', 'itms-apps:'], undefined],
+    ['file:///etc/passwd', ['https:'], undefined],
+  ])('loads %j with %j only when allowed', (url, schemes, expected) => {
+    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => {})
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(openInSameWindow(url, schemes)).toBe(expected !== undefined)
+    expect(assign.mock.calls).toEqual(expected === undefined ? [] : [[expected]])
   })
 })

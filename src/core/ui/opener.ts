@@ -7,6 +7,10 @@ const ALLOWED = new Set(['http:', 'https:'])
 
 /** The address to open, or undefined when it is not an http(s) address. */
 export function safeExternalUrl(url: unknown): string | undefined {
+  return safeUrl(url, ALLOWED)
+}
+
+function safeUrl(url: unknown, allowed: ReadonlySet<string>): string | undefined {
   if (typeof url !== 'string') return undefined
   // Browsers drop these while parsing, so "java\tscript:" would still run as script.
   const cleaned = url.replace(CONTROL_CHARS, '').trim()
@@ -17,25 +21,25 @@ export function safeExternalUrl(url: unknown): string | undefined {
   } catch {
     return undefined
   }
-  return ALLOWED.has(parsed.protocol) ? parsed.href : undefined
+  return allowed.has(parsed.protocol) ? parsed.href : undefined
 }
 
-/** Opens an http(s) address in a new window (or the named one); refuses anything else. */
-export function openExternal(url: unknown, target = '_blank'): boolean {
-  const safe = safeExternalUrl(url)
-  if (safe === undefined) return refuse(url)
-  window.open(safe, target, 'noopener')
-  return true
-}
-
-function refuse(url: unknown): false {
+function refuse(url: unknown, what: string): false {
   // Only the scheme: the rest of an address may carry a token or a password.
   const scheme =
     typeof url === 'string'
       ? url.replace(CONTROL_CHARS, '').trim().split(':')[0].slice(0, 20)
       : typeof url
-  console.error(`Refused to open an address that is not http(s) (${scheme})`)
+  console.error(`Refused to open an address that is not ${what} (${scheme})`)
   return false
+}
+
+/** Opens an http(s) address in a new window (or the named one); refuses anything else. */
+export function openExternal(url: unknown, target = '_blank'): boolean {
+  const safe = safeExternalUrl(url)
+  if (safe === undefined) return refuse(url, 'http(s)')
+  window.open(safe, target, 'noopener')
+  return true
 }
 
 /** The empty page, for a link that has no address at all. */
@@ -49,7 +53,7 @@ export const EMPTY_PAGE = 'about:blank'
  */
 export function openInNamedWindow(url: unknown, name: string): boolean {
   const safe = url === EMPTY_PAGE ? EMPTY_PAGE : safeExternalUrl(url)
-  if (safe === undefined) return refuse(url)
+  if (safe === undefined) return refuse(url, 'http(s)')
   const opened = window.open(safe, name)
   try {
     if (opened) opened.opener = null
@@ -77,5 +81,16 @@ export function openTelephone(phoneNumber: unknown): boolean {
     return false
   }
   window.open(address, '_self')
+  return true
+}
+
+/**
+ * The same-window form: loads the address in place of the app when its scheme is one of
+ * `schemes` (such as "https:" and a store's own scheme); refuses anything else.
+ */
+export function openInSameWindow(url: unknown, schemes: readonly string[]): boolean {
+  const safe = safeUrl(url, new Set(schemes.map((s) => s.toLowerCase())))
+  if (safe === undefined) return refuse(url, schemes.join(' or '))
+  window.location.assign(safe)
   return true
 }
