@@ -3,6 +3,7 @@
 import { CLOCK_SCENARIOS } from './routes/clock'
 import { HOME_SCENARIOS } from './routes/home'
 import { NOTICE_SCENARIOS } from './routes/notices'
+import { PROFILE_SCENARIOS } from './routes/profileScreen'
 import type { SandboxContext } from './state'
 
 export interface PinnedAnswer {
@@ -54,6 +55,7 @@ export const SCENARIOS: Record<string, Scenario> = {
   ...CLOCK_SCENARIOS,
   ...HOME_SCENARIOS,
   ...NOTICE_SCENARIOS,
+  ...PROFILE_SCENARIOS,
 }
 
 export function pinnedAnswer(

@@ -17,6 +17,7 @@ import { reportRoutes } from './reports'
 import { recordRoutes } from './records'
 import { profileRoutes } from './profile'
 import { noticeRoutes } from './notices'
+import { profileScreenRoutes } from './profileScreen'
 
 /** A group of authenticated main-API routes; add new groups to AUTHED_ROUTES. */
 export type RouteModule = (api: FastifyInstance, ctx: SandboxContext) => void
@@ -102,6 +103,7 @@ export const AUTHED_ROUTES: RouteModule[] = [
   profileRoutes,
   employeeFileRoutes,
   noticeRoutes,
+  profileScreenRoutes,
 ]
 
 export const mainApi: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, { ctx }) => {
