@@ -137,7 +137,14 @@ test.describe('the language', () => {
     await openProfile(page, session)
     const select = languageSelect(page)
     await expect(select).toHaveValue('Indonesia')
-    await expect(page.locator('.profile__language img[src="/storage/flags/id.svg"]')).toBeVisible()
+    const flag = page.locator('.profile__language img[src="/storage/flags/id.svg"]')
+    await expect(flag).toBeVisible()
+    // The sandbox serves the image: it has loaded, at its 18 by 12.
+    await expect
+      .poll(() =>
+        flag.evaluate((img: HTMLImageElement) => [img.naturalWidth > 0, img.width, img.height]),
+      )
+      .toEqual([true, 18, 12])
     await sandbox.clearJournal()
     await choose(page, 'English')
     await expect(tab(page, 'Home')).toBeVisible()
