@@ -336,8 +336,9 @@ test.describe('the menu opens', () => {
         /2025-01-01 – 2025-12-31/,
       )
       await expect(dialog.locator('[data-test="contract-note"]')).toHaveText(HOSTILE_CONTRACT_NOTE)
-      await dialog.locator('[data-test="contract-document"]').nth(0).click()
-      await dialog.locator('[data-test="contract-document"]').nth(1).click()
+      // Only the contract whose document is a web address offers it.
+      await expect(dialog.locator('[data-test="contract-document"]')).toHaveCount(1)
+      await dialog.locator('[data-test="contract-document"]').click()
       expect(await opened(page)).toEqual([
         [`${sandbox.url}/storage/${CONTRACT_FILE}`, '_blank', 'noopener'],
       ])
