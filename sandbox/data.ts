@@ -168,8 +168,9 @@ export const LANGUAGE_ROWS: readonly Record<string, string>[] = [
 ]
 
 export const LANGUAGE_CODES: readonly { Label: string; Value: string; Flag: string }[] = [
-  { Label: 'Indonesia', Value: 'ID', Flag: 'id' },
-  { Label: 'English', Value: 'EN', Flag: 'gb' },
+  // Flag images are stored files of the sandbox (see routes/profileScreen.ts).
+  { Label: 'Indonesia', Value: 'ID', Flag: '/storage/flags/id.svg' },
+  { Label: 'English', Value: 'EN', Flag: '/storage/flags/gb.svg' },
 ]
 
 export interface ShiftChoice {

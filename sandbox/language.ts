@@ -165,6 +165,30 @@ export const SCREEN_TEXTS: readonly TextRow[] = [
     'Please try another internet connection and try again',
   ),
   fromEn('Attention!', 'Perhatian!'),
+  // The profile screen and its contract dialog.
+  fromId('Info Saya', 'My Info'),
+  fromId('Info Personal', 'Personal Info'),
+  fromId('Info Pekerjaan', 'Job Info'),
+  fromEn('Emergency Contact', 'Kontak Darurat'),
+  fromEn('Info Family', 'Info Keluarga'),
+  fromEn('Info Education', 'Info Pendidikan'),
+  { Name: 'profile.uploadfile', ID: 'Berkas Saya', EN: 'My Files' },
+  { Name: 'profile.notification', ID: 'Pemberitahuan', EN: 'Announcements' },
+  { Name: 'profile.contract', ID: 'Kontrak', EN: 'Contract' },
+  { Name: 'profile.help', ID: 'Panduan Pengguna', EN: 'User Manual' },
+  { Name: 'profile.changepassword', ID: 'Ganti Kata Sandi', EN: 'Change Password' },
+  fromEn('yes', 'ya'),
+  fromEn('no', 'tidak'),
+  fromEn('Logout', 'Keluar'),
+  {
+    Name: 'LogoutDesc',
+    ID: 'Apakah anda yakin ingin keluar?',
+    EN: 'Do you really want to sign out?',
+  },
+  fromEn('Language', 'Bahasa'),
+  fromEn('Device information', 'Informasi perangkat'),
+  fromId('Lihat dokumen', 'View document'),
+  fromId('Tidak ada kontrak', 'No contracts'),
 ]
 
 /** The sandbox's own texts that the screens look up: form titles, field labels, option names. */

@@ -7,6 +7,7 @@ import { FACE_ID_SCENARIOS } from './routes/faceId'
 import { OOO_SCENARIOS } from './routes/outOfOffice'
 import { OVERLAY_SCENARIOS } from './overlayScenarios'
 import { VERSION_SCENARIOS } from './routes/version'
+import { PROFILE_SCENARIOS } from './routes/profileScreen'
 import type { SandboxContext } from './state'
 
 export interface PinnedAnswer {
@@ -62,6 +63,7 @@ export const SCENARIOS: Record<string, Scenario> = {
   ...OOO_SCENARIOS,
   ...OVERLAY_SCENARIOS,
   ...VERSION_SCENARIOS,
+  ...PROFILE_SCENARIOS,
 }
 
 export function pinnedAnswer(

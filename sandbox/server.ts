@@ -13,6 +13,7 @@ import { DEFAULT_ORIGIN, HttpError, sendJson } from './http'
 import { sampleFiles } from './routes/forms'
 import { mainApi } from './routes/main'
 import { taskFiles } from './routes/notices'
+import { profileFiles } from './routes/profileScreen'
 import { portalRoutes } from './routes/portal'
 import { STORAGE_PREFIX, isSafeKey, storageRoutes } from './routes/storage'
 import { defaultDirs, faceReferenceFile, storageSecret, userPassword } from './settings'
@@ -70,6 +71,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
           ...demoFiles(),
           ...employeeFileSeed(),
           ...taskFiles(),
+          ...profileFiles(),
         ]),
     }),
     testMode: opts.testMode,

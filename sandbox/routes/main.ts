@@ -22,6 +22,7 @@ import { profileRoutes } from './profile'
 import { noticeRoutes } from './notices'
 import { outOfOfficeRoutes } from './outOfOffice'
 import { versionRoutes } from './version'
+import { profileScreenRoutes } from './profileScreen'
 
 /** A group of authenticated main-API routes; add new groups to AUTHED_ROUTES. */
 export type RouteModule = (api: FastifyInstance, ctx: SandboxContext) => void
@@ -111,6 +112,7 @@ export const AUTHED_ROUTES: RouteModule[] = [
   leaveCalendarRoutes,
   personalRoutes,
   outOfOfficeRoutes,
+  profileScreenRoutes,
 ]
 
 export const mainApi: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, { ctx }) => {

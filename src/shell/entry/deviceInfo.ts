@@ -1,20 +1,6 @@
-import { getDevice, type DeviceInfo } from '@/core/platform/device'
-
-// The two diagnostic alerts that work before sign-in: the device record, and the position with
-// its address (the domain screen's "Generate Coordinate").
-
-export function deviceInfoText(device: DeviceInfo): string {
-  return [
-    `Type: ${device.type}`,
-    `OS Name: ${device.os_name}`,
-    `OS Version: ${device.os_version}`,
-    `Machine: ${device.machineInfo}`,
-  ].join('\n')
-}
-
-export function showDeviceInfo(): void {
-  window.alert(deviceInfoText(getDevice()))
-}
+// The two diagnostic alerts that work before sign-in: the device record (shared with the
+// profile), and the position with its address (the domain screen's "Generate Coordinate").
+export { deviceInfoText, showDeviceInfo } from '@/core/platform/deviceInfo'
 
 /** A coordinate as a plain decimal in its shortest exact form, never in exponent notation. */
 export function decimalText(value: number): string {

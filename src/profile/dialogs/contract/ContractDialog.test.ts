@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { closeTopDialog } from '@/core/ui/backButton'
+import { mountWithApp } from '@/testing/mount'
+import ContractDialog from './ContractDialog.vue'
+import { fetchContracts } from './contractApi'
+
+// The request itself is tested against the sandbox in contractApi.test.ts.
+vi.mock('./contractApi', () => ({ fetchContracts: vi.fn(async () => []) }))
+
+let wrapper: VueWrapper | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  document.body.innerHTML = ''
+})
+
+describe('the contract dialog', () => {
+  it('loads on every opening, closes on back and holds it only while open', async () => {
+    wrapper = mountWithApp(ContractDialog, { props: { modelValue: false } })
+    await flushPromises()
+    expect(fetchContracts).not.toHaveBeenCalled()
+    expect(closeTopDialog()).toBe(false)
+    await wrapper.setProps({ modelValue: true })
+    await flushPromises()
+    expect(fetchContracts).toHaveBeenCalledOnce()
+    expect(document.body.textContent).toContain('Tidak ada kontrak')
+    expect(closeTopDialog()).toBe(true)
+    expect(wrapper.emitted('update:modelValue')).toEqual([[false]])
+    await wrapper.setProps({ modelValue: false })
+    expect(closeTopDialog()).toBe(false)
+    await wrapper.setProps({ modelValue: true })
+    expect(fetchContracts).toHaveBeenCalledTimes(2)
+  })
+})
