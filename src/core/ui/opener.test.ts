@@ -3,6 +3,7 @@ import {
   EMPTY_PAGE,
   openExternal,
   openInNamedWindow,
+  openInSameWindow,
   openTelephone,
   safeExternalUrl,
   telAddress,
@@ -61,6 +62,20 @@ describe('openExternal', () => {
     expect(error).toHaveBeenCalledTimes(1)
     expect(String(error.mock.calls[0][0])).toContain('javascript')
     expect(String(error.mock.calls[0][0])).not.toContain('secret')
+  })
+})
+
+describe('openInSameWindow', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it("sends the app's own window to an http(s) address and nowhere else", () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(openInSameWindow('https://example.com/slip')).toBe(true)
+    expect(openInSameWindow('javascript:alert(1)')).toBe(false)
+    expect(openInSameWindow(undefined)).toBe(false)
+    expect(open.mock.calls).toEqual([['https://example.com/slip', '_self']])
+    expect(error).toHaveBeenCalledTimes(2)
   })
 })
 

@@ -28,6 +28,17 @@ export function openExternal(url: unknown, target = '_blank'): boolean {
   return true
 }
 
+/**
+ * Sends the app's own window to an http(s) address; refuses anything else. The app is left, so
+ * no handle back to it remains.
+ */
+export function openInSameWindow(url: unknown): boolean {
+  const safe = safeExternalUrl(url)
+  if (safe === undefined) return refuse(url)
+  window.open(safe, '_self')
+  return true
+}
+
 function refuse(url: unknown): false {
   // Only the scheme: the rest of an address may carry a token or a password.
   const scheme =
