@@ -18,6 +18,8 @@ export function promptDialog({
   label = message,
 }: PromptOptions): Promise<string | undefined> {
   return openDialog({
+    // Given on to the dialog element: its name for screen readers.
+    ...({ 'aria-label': message } as object),
     message,
     html: false,
     persistent: true,
