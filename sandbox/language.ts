@@ -236,6 +236,16 @@ export const SANDBOX_TEXTS: readonly TextRow[] = [
   fromEn('Task', 'Tugas'),
   fromId('Tidak ada Task', 'No tasks'),
   fromId('Buka tugas', 'Open task'),
+  // The home screen: greeting, coordinate check, pending requests, guarded links, device messages.
+  fromId('Selamat Pagi', 'Good Morning'),
+  fromId('Selamat Siang', 'Good Afternoon'),
+  fromId('Selamat Malam', 'Good Evening'),
+  fromEn('Generate Coordinate', 'Buat Koordinat'),
+  fromId('Pengajuan', 'Requests'),
+  fromId('masih belum disetujui pimpinan', 'still wait for approval'),
+  fromId('Masukkan kata sandi', 'Enter your password'),
+  fromId('Password tidak benar', 'Wrong password'),
+  fromEn('Processing', 'Memproses'),
 ]
 
 /** What the demo serves; a later row wins over an earlier one with the same key. */

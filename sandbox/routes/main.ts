@@ -14,6 +14,7 @@ import { employeeFileRoutes } from './employeeFiles'
 import { formRoutes } from './forms'
 import { historyRoutes } from './history'
 import { homeRoutes } from './home'
+import { homeLinkRoutes } from './homeLinks'
 import { leaveCalendarRoutes } from './leaveCalendar'
 import { personalRoutes } from './personal'
 import { reportRoutes } from './reports'
@@ -105,6 +106,7 @@ export const AUTHED_ROUTES: RouteModule[] = [
   reportRoutes,
   historyRoutes,
   homeRoutes,
+  homeLinkRoutes,
   profileRoutes,
   employeeFileRoutes,
   noticeRoutes,

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { EMPTY_DOMAIN_CODE, TENANTS, type PortalName } from '../data'
 import { fail, isRecord, sendJson } from '../http'
 import type { SandboxContext } from '../state'
+import { homeLinkPortalRoutes } from './homeLinks'
 import { passwordRoutes } from './profile'
 
 export interface PortalOptions {
@@ -55,6 +56,7 @@ export const portalRoutes: FastifyPluginAsync<PortalOptions> = async (app, { ctx
 
   if (portal !== 'general') return
   passwordRoutes(app, ctx)
+  homeLinkPortalRoutes(app, ctx)
 
   app.post('/auth/signin', async (request, reply) => {
     const body = isRecord(request.body) ? request.body : {}

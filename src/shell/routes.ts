@@ -1,5 +1,4 @@
 import type { RouteRecordRaw } from 'vue-router'
-import NotBuilt from './NotBuilt.vue'
 import ErrorInternet from './overlays/ErrorInternet.vue'
 
 export const CATCH_ALL = '/:catchAll(.*)*'
@@ -11,7 +10,7 @@ export const routes: RouteRecordRaw[] = [
     path: '/',
     component: () => import('@/attendance/layout/MainLayout.vue'),
     children: [
-      { path: '', component: NotBuilt, props: { screen: 'Home' } },
+      { path: '', component: () => import('@/attendance/home/Home.vue') },
       { path: 'absent', component: () => import('@/attendance/absent/Absent.vue') },
       { path: 'profile', component: () => import('@/profile/Profile.vue') },
     ],

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { cardItems, itemReport, requestDate, requestViewPath } from './homeRules'
+import {
+  cardItems,
+  dashboardCards,
+  greeting,
+  itemReport,
+  needsFaceRegistration,
+  pendingRequestCount,
+  requestDate,
+  requestViewPath,
+} from './homeRules'
 
 describe('the record view path of a request', () => {
   it.each([
@@ -55,5 +64,68 @@ describe('a report card row', () => {
     const rows = [{ Title: 'a' }, null, 'b', { Title: 'c' }]
     expect(cardItems({ Title: 'x', Data: rows as never })).toEqual([{ Title: 'a' }, { Title: 'c' }])
     expect(cardItems({ Title: 'x' })).toEqual([])
+  })
+})
+
+describe('the greeting', () => {
+  it.each([
+    [0, 'Selamat Siang'],
+    [3, 'Selamat Siang'],
+    [4, 'Selamat Pagi'],
+    [10, 'Selamat Pagi'],
+    [11, 'Selamat Siang'],
+    [16, 'Selamat Siang'],
+    [17, 'Selamat Malam'],
+    [23, 'Selamat Malam'],
+  ])('at %i o\'clock is %s', (hour, text) => {
+    expect(greeting(hour)).toBe(text)
+  })
+})
+
+describe('the dashboard cards', () => {
+  const links = { ChartType: 'ListChart1', Title: 'Tautan' }
+  const first = { ChartType: 'ListBulletin', Title: 'Rekap' }
+  const second = { ChartType: 'ListBulletin', Title: 'Lembur' }
+
+  it('puts every report card first, in list order, then the link cards; others are left out', () => {
+    const chart = [links, first, { ChartType: 'PieChart', Title: 'Kue' }, null, second, {}]
+    expect(dashboardCards({ chart })).toEqual({ reports: [first, second], links: [links] })
+  })
+
+  it.each([
+    ['no dashboard', undefined],
+    ['a dashboard without a chart list', {}],
+    ['a chart that is no list', { chart: { ChartType: 'ListBulletin' } }],
+  ])('shows none with %s', (_label, dashboard) => {
+    expect(dashboardCards(dashboard)).toEqual({ reports: [], links: [] })
+  })
+})
+
+describe('the pending requests count', () => {
+  it.each([
+    [{ Count: 3 }, 3],
+    [{ Count: '2' }, 2],
+    [{ Count: 0 }, 0],
+    [{ Count: -1 }, 0],
+    [{ Count: 'viele' }, 0],
+    [{}, 0],
+    [null, 0],
+    [undefined, 0],
+  ])('%j counts %i', (request, count) => {
+    expect(pendingRequestCount(request)).toBe(count)
+  })
+})
+
+describe('whether the face registration is due', () => {
+  it.each([
+    [{ CheckFaceID: true }, true],
+    [{ CheckFaceID: true, FaceID: null }, true],
+    [{ CheckFaceID: true, FaceID: '' }, true],
+    [{ CheckFaceID: true, FaceID: 'https://hr.example/faces/u-1.jpg' }, false],
+    [{ CheckFaceID: false }, false],
+    [{ CheckFaceID: false, FaceID: '' }, false],
+    [undefined, false],
+  ])('%j: %s', (initial, due) => {
+    expect(needsFaceRegistration(initial)).toBe(due)
   })
 })

@@ -36,3 +36,38 @@ export function requestDate(value: string): string {
   const date = dayjs(value)
   return date.isValid() ? date.format('D MMM') : value
 }
+
+/** The greeting of a local hour (0–23); the small hours greet as the day does. */
+export function greeting(hour: number): string {
+  if (hour >= 4 && hour <= 10) return 'Selamat Pagi'
+  if (hour >= 17) return 'Selamat Malam'
+  return 'Selamat Siang'
+}
+
+export const REPORT_CARD = 'ListBulletin'
+export const LINK_CARD = 'ListChart1'
+
+/** The dashboard's cards: every report card in list order, then every link card; no others. */
+export function dashboardCards(dashboard: unknown): {
+  reports: DashboardChart[]
+  links: DashboardChart[]
+} {
+  const charts = recordsOf<DashboardChart>(isRecord(dashboard) ? dashboard.chart : undefined)
+  return {
+    reports: charts.filter((chart) => chart.ChartType === REPORT_CARD),
+    links: charts.filter((chart) => chart.ChartType === LINK_CARD),
+  }
+}
+
+/** How many requests wait for approval; 0 for a missing or unreadable count. */
+export function pendingRequestCount(request: unknown): number {
+  const count = isRecord(request) ? Number(request.Count) : 0
+  return Number.isFinite(count) && count > 0 ? count : 0
+}
+
+/** Whether the server asks for face checks while no reference photo is registered. */
+export function needsFaceRegistration(
+  initial: { CheckFaceID?: unknown; FaceID?: unknown } | undefined,
+): boolean {
+  return initial?.CheckFaceID === true && !isFilledText(initial.FaceID)
+}

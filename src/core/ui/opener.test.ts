@@ -65,6 +65,20 @@ describe('openExternal', () => {
   })
 })
 
+describe('openInSameWindow with its default schemes', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it("sends the app's own window to an http(s) address and nowhere else", () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(openInSameWindow('https://example.com/slip')).toBe(true)
+    expect(openInSameWindow('javascript:alert(1)')).toBe(false)
+    expect(openInSameWindow(undefined)).toBe(false)
+    expect(open.mock.calls).toEqual([['https://example.com/slip', '_self']])
+    expect(error).toHaveBeenCalledTimes(2)
+  })
+})
+
 describe('openInNamedWindow', () => {
   afterEach(() => vi.restoreAllMocks())
 
@@ -138,9 +152,9 @@ describe('openInSameWindow', () => {
     ['java\tscript:alert(1)', ['https:', 'itms-apps:'], undefined],
     ['file:///etc/passwd', ['https:'], undefined],
   ])('loads %j with %j only when allowed', (url, schemes, expected) => {
-    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => {})
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
     vi.spyOn(console, 'error').mockImplementation(() => {})
     expect(openInSameWindow(url, schemes)).toBe(expected !== undefined)
-    expect(assign.mock.calls).toEqual(expected === undefined ? [] : [[expected]])
+    expect(open.mock.calls).toEqual(expected === undefined ? [] : [[expected, '_self']])
   })
 })

@@ -86,11 +86,15 @@ export function openTelephone(phoneNumber: unknown): boolean {
 
 /**
  * The same-window form: loads the address in place of the app when its scheme is one of
- * `schemes` (such as "https:" and a store's own scheme); refuses anything else.
+ * `schemes` (http(s) unless told, or "https:" and a store's own scheme); refuses anything else.
+ * The app is left, so no handle back to it remains.
  */
-export function openInSameWindow(url: unknown, schemes: readonly string[]): boolean {
+export function openInSameWindow(
+  url: unknown,
+  schemes: readonly string[] = ['http:', 'https:'],
+): boolean {
   const safe = safeUrl(url, new Set(schemes.map((s) => s.toLowerCase())))
   if (safe === undefined) return refuse(url, schemes.join(' or '))
-  window.location.assign(safe)
+  window.open(safe, '_self')
   return true
 }
