@@ -341,9 +341,8 @@ test.describe('fit and accessibility', () => {
     await session('budi')
     await openHome(page)
     expect(await pageOverflowX(page)).toBe(0)
-    // The banner's white on orange falls short of axe's contrast; that is the banner's own
-    // matter (reported), not this screen's.
-    expect(await seriousViolations(page, undefined, '.announcement')).toEqual([])
+    await expect(page.locator('.announcement')).toBeVisible()
+    expect(await seriousViolations(page)).toEqual([])
 
     await linkRow(page, SLIP_ROW).click()
     await expect(passwordPrompt(page)).toBeVisible()
@@ -351,10 +350,9 @@ test.describe('fit and accessibility', () => {
   })
 })
 
-async function seriousViolations(page: Page, include?: string, exclude?: string) {
+async function seriousViolations(page: Page, include?: string) {
   let builder = new AxeBuilder({ page }).disableRules(['meta-viewport'])
   if (include) builder = builder.include(include)
-  if (exclude) builder = builder.exclude(exclude)
   const { violations } = await builder.analyze()
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
