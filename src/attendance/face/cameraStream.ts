@@ -1,5 +1,8 @@
 // What both camera components share about the device's camera: opening a stream, telling a live
 // one from an ended one, stopping it, and taking a frame as a data URL.
+import { nextTick, type Ref } from 'vue'
+
+export const CAMERA_UNAVAILABLE = 'Tidak dapat akses Kamera'
 
 /** True when the source holds a video track that still delivers frames. */
 export function hasLiveTrack(source: unknown): boolean {
@@ -36,5 +39,38 @@ export function drawFrame(video: HTMLVideoElement, surface: HTMLCanvasElement): 
   const dataUrl = surface.toDataURL('image/jpg')
   // An overlay lies over the live picture again after a restart: leave it empty.
   context?.clearRect(0, 0, surface.width, surface.height)
+  return dataUrl
+}
+
+/** What a camera component holds for a capture. */
+export interface CaptureSide {
+  failed: boolean
+  video: HTMLVideoElement | null
+  surface: HTMLCanvasElement | null
+  /** The still shown in place of the live picture. */
+  photo: Ref<string | undefined>
+  stop(): void
+}
+
+/**
+ * The photo of a capture: a fresh frame while the stream is live (the camera then stops and the
+ * frame stays shown), the photo already shown once the stream has ended, never a black frame.
+ */
+export async function capturePhoto(side: CaptureSide): Promise<string | undefined> {
+  if (side.failed) {
+    window.alert(CAMERA_UNAVAILABLE)
+    return undefined
+  }
+  const { video, surface } = side
+  if (!video || !surface) return undefined
+  if (video.srcObject && !hasLiveTrack(video.srcObject)) {
+    if (side.photo.value) return side.photo.value
+    window.alert(CAMERA_UNAVAILABLE)
+    return undefined
+  }
+  const dataUrl = drawFrame(video, surface)
+  side.stop()
+  side.photo.value = dataUrl
+  await nextTick()
   return dataUrl
 }
