@@ -298,7 +298,8 @@ test.describe('announcement banner', () => {
     await openAbsent(page)
     await expect(banner(page)).toBeVisible()
     await expect(banner(page)).toHaveText(`Kantor tutup ${MARKUP}`)
-    await expect(banner(page)).toHaveCSS('background-color', 'rgb(255, 152, 0)')
+    // A dark orange: white text on it stays readable.
+    await expect(banner(page)).toHaveCSS('background-color', 'rgb(230, 81, 0)')
     // It stands first on the screen.
     expect(
       await page
