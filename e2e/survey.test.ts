@@ -164,12 +164,21 @@ test.describe('survey dialog', () => {
     await openPage(page)
     await openSurvey(page, 'LEADERSHIP APPRAISAL')
     await expect(dialog(page).locator('[data-test="survey-question"]')).toHaveCount(4)
+    // Until the icon font has come, each icon is its name written out, far wider than a tile.
+    await page.evaluate(async () => {
+      await document.fonts.load('24px "Material Icons"')
+      await document.fonts.ready
+    })
     expect(await pageOverflowX(page)).toBe(0)
     const grid = question(page, 0).locator('[role="group"]')
-    const tiles = await grid
-      .locator('[data-test="survey-choice"]')
-      .evaluateAll((all) => all.map((t) => t.scrollWidth <= t.clientWidth))
-    expect(tiles).toEqual([true, true, true, true, true])
+    // Measured once the dialog has finished coming in.
+    await expect
+      .poll(() =>
+        grid
+          .locator('[data-test="survey-choice"]')
+          .evaluateAll((all) => all.map((t) => t.scrollWidth <= t.clientWidth)),
+      )
+      .toEqual([true, true, true, true, true])
     // Either the five fit, or the grid itself scrolls, never the page.
     const gridBox = (await grid.boundingBox())!
     expect(gridBox.x + gridBox.width).toBeLessThanOrEqual(360)
