@@ -1,9 +1,10 @@
 import { createApp } from 'vue'
-import { Loading, Notify, Quasar } from 'quasar'
+import { Loading, Notify, Platform, Quasar } from 'quasar'
 import '@quasar/extras/material-icons/material-icons.css'
 import 'quasar/dist/quasar.css'
 import './styles.css'
 import { setDialogHost } from '@/core/ui/dialog'
+import { installDialogKeyboard } from '@/core/ui/dialogKeyboard'
 import { setRouter } from '@/core/platform/navigation'
 import { createStore } from '@/core/stores/store'
 import App from '@/shell/App.vue'
@@ -20,5 +21,6 @@ setRouter(router)
 app.use(router)
 registerPush(app)
 app.mount('#q-app')
+installDialogKeyboard(Platform.is.desktop === true, () => document.getElementById('q-app'))
 
 if (import.meta.env.PROD) registerServiceWorker()

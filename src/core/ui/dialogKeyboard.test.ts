@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, nextTick, ref } from 'vue'
+import { holdBackButton } from './backButton'
+import { useCoveringLayer } from './coveringLayer'
+import { onEscape, onFocusIn } from './dialogKeyboard'
+
+const escape = () => onEscape(new KeyboardEvent('keyup', { key: 'Escape' }))
+
+function page() {
+  document.body.innerHTML = `
+    <div id="q-app"><button id="beneath">tab</button><div id="layer"><button id="retry">r</button></div></div>
+    <div><div class="q-dialog"><div class="q-dialog__inner" tabindex="-1">
+      <button id="close">close</button></div></div></div>`
+  return (id: string) => document.getElementById(id) as HTMLElement
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('Escape', () => {
+  it.each([
+    ['no popup is open', '', 1],
+    ['a menu is open (it closes itself)', '<div class="q-menu"></div>', 0],
+    ['a select popup is open', '<div class="q-select__dialog"></div>', 0],
+  ])('closes the top dialog when %s', (_, extra, closes) => {
+    page()
+    document.body.insertAdjacentHTML('beforeend', extra)
+    const lower = vi.fn()
+    const upper = vi.fn()
+    const releases = [holdBackButton(lower), holdBackButton(upper)]
+    escape()
+    onEscape(new KeyboardEvent('keyup', { key: 'Enter' }))
+    expect(upper).toHaveBeenCalledTimes(closes)
+    expect(lower).not.toHaveBeenCalled()
+    releases.forEach((release) => release())
+  })
+
+  it('leaves the dialogs beneath a covering layer that has the focus', async () => {
+    const byId = page()
+    const close = vi.fn()
+    const release = holdBackButton(close)
+    const scope = effectScope()
+    scope.run(() => useCoveringLayer(ref(byId('layer')), 99999))
+    await nextTick()
+    escape()
+    expect(close).not.toHaveBeenCalled()
+    scope.stop()
+    release()
+  })
+})
+
+describe('focus beneath an open dialog', () => {
+  it('comes back into the top dialog; focus elsewhere outside the app is left alone', () => {
+    const byId = page()
+    const root = byId('q-app')
+    byId('beneath').focus()
+    const event = new FocusEvent('focusin')
+    Object.defineProperty(event, 'target', { value: byId('beneath') })
+    onFocusIn(event, root)
+    expect(document.activeElement).toBe(byId('close'))
+
+    const outside = document.createElement('button')
+    document.body.append(outside)
+    outside.focus()
+    const away = new FocusEvent('focusin')
+    Object.defineProperty(away, 'target', { value: outside })
+    onFocusIn(away, root)
+    expect(document.activeElement).toBe(outside)
+  })
+})

@@ -1,0 +1,50 @@
+// The framework keeps the focus inside an open dialog and closes it with Escape only on desktops,
+// and never one it was told to keep. Here Escape closes the top dialog that may be dismissed, on
+// every device, as the back button does; and on phones and tablets focus that wanders into the
+// app beneath an open dialog is brought back into it. A covering layer holds the keyboard on its
+// own (coveringLayer.ts).
+import { closeTopDialog } from './backButton'
+import { focusInCoveringLayer } from './coveringLayer'
+
+const TABBABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), ' +
+  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
+
+// An open menu or select popup closes itself on Escape; the dialog beneath it stays.
+const OWN_ESCAPE = '.q-menu, .q-select__dialog'
+
+function topDialog(): HTMLElement | undefined {
+  const open = [...document.querySelectorAll<HTMLElement>('.q-dialog')].filter(
+    (el) => !el.closest('[inert]') && el.getClientRects().length > 0,
+  )
+  return open.at(-1)
+}
+
+export function onEscape(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || event.defaultPrevented) return
+  if (focusInCoveringLayer()) return
+  if (document.querySelector(OWN_ESCAPE)) return
+  // On keyup, like the framework: its own handler then meets the same top dialog, never the next.
+  closeTopDialog()
+}
+
+export function onFocusIn(event: FocusEvent, appRoot: HTMLElement | null): void {
+  const target = event.target
+  if (!(target instanceof Node) || !appRoot?.contains(target)) return
+  if (focusInCoveringLayer()) return
+  const dialog = topDialog()
+  if (!dialog) return
+  const first = [...dialog.querySelectorAll<HTMLElement>(TABBABLE)].find(
+    (el) => el.getClientRects().length > 0,
+  )
+  ;(first ?? dialog.querySelector<HTMLElement>('.q-dialog__inner'))?.focus({
+    preventScroll: true,
+  })
+}
+
+/** Installs the keyboard rules; `frameworkTraps` (desktops): the framework keeps the focus. */
+export function installDialogKeyboard(frameworkTraps: boolean, appRoot: () => HTMLElement | null) {
+  window.addEventListener('keyup', onEscape)
+  if (frameworkTraps) return
+  document.addEventListener('focusin', (event) => onFocusIn(event, appRoot()))
+}
