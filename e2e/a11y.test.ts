@@ -2,12 +2,17 @@
 // no critical or serious violation (contrast, names of dialogs and inputs, and the rest).
 import AxeBuilder from '@axe-core/playwright'
 import { FORM_CONFIGS } from '../sandbox/routes/forms'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { continuousGps } from './support/continuousGps'
+import type { SandboxClient, SessionTokens } from './support/sandbox'
 import { openAbsent, openMainAfterTokenCheck, openRecordByPush, settled } from './support/screens'
+import { crowdedTargets, narrowPhone, smallTargets } from './support/targets'
 
-type TestWindow = Window & { formsPage: { openForm(config: unknown): void } }
+type TestWindow = Window & {
+  formsPage: { openForm(config: unknown): void }
+  surveyPage: { open(key: string): void }
+}
 
 // The start page keeps its viewport without user scaling; that one rule is the app's choice.
 const APP_CHOICES = ['meta-viewport']
@@ -82,8 +87,185 @@ test.describe('screens and dialogs pass axe', () => {
     await page.waitForFunction(() => 'formsPage' in window)
     const leave = { name: 'Pengajuan Cuti', post: 'form/post/leave', form: FORM_CONFIGS.leave }
     await page.evaluate((c) => (window as unknown as TestWindow).formsPage.openForm(c), leave)
-    await expect(page.locator('[data-test="open-form"]')).toBeVisible()
+    const form = page.locator('[data-test="open-form"]')
+    await expect(form).toBeVisible()
     await settled(page)
     expect(await seriousViolations(page, '.q-dialog')).toEqual([])
+    // The rules' messages under the fields, in their error colour.
+    await form.getByRole('button', { name: 'Ajukan' }).click()
+    await expect(form.locator('.q-field--error').first()).toBeVisible()
+    expect(await seriousViolations(page, '.q-dialog')).toEqual([])
   })
+})
+
+interface PlaceSteps {
+  page: Page
+  sandbox: SandboxClient
+  session: (user: string) => Promise<SessionTokens>
+}
+
+async function openProfile({ page, session }: PlaceSteps, user = 'budi'): Promise<void> {
+  await session(user)
+  await page.goto('/profile')
+  await expect(page.locator('[data-screen="Profile"]')).toBeVisible()
+  await settled(page)
+}
+
+/** Opens a profile dialog from its menu entry and gives the dialog once it has loaded. */
+async function profileDialog(
+  steps: PlaceSteps,
+  entry: string | RegExp,
+  name: string,
+  user = 'budi',
+) {
+  await openProfile(steps, user)
+  const { page } = steps
+  await page.locator('[data-test="profile-menu-item"]', { hasText: entry }).first().click()
+  const dialog = page.locator(`[data-test="${name}"]`)
+  await expect(dialog).toBeVisible()
+  await settled(page)
+  return dialog
+}
+
+// Each screen and opened dialog at 360 px: no serious axe finding, every tappable control at
+// least 44 px either way, and small neighbouring buttons 8 px apart. The scope is what is checked.
+const PLACES: { name: string; open(steps: PlaceSteps): Promise<Locator> }[] = [
+  {
+    name: 'the home screen',
+    async open({ page, session }) {
+      await session('budi')
+      await openMainAfterTokenCheck(page)
+      await expect(page.locator('[data-screen="Home"]')).toBeVisible()
+      await settled(page)
+      return page.locator('#q-app')
+    },
+  },
+  {
+    name: 'the pending requests dialog',
+    async open({ page, session }) {
+      await session('budi')
+      await openMainAfterTokenCheck(page)
+      await page.locator('[data-test="home-pending"]').click()
+      const dialog = page.locator('[data-test="request-dialog"]')
+      await expect(dialog.locator('[data-test="request-row"]').first()).toBeVisible()
+      await settled(page)
+      return dialog
+    },
+  },
+  {
+    name: 'the attendance screen',
+    async open({ page, session }) {
+      await session('budi')
+      await openAbsent(page)
+      return page.locator('#q-app')
+    },
+  },
+  {
+    name: 'the profile screen',
+    async open(steps) {
+      await openProfile(steps)
+      return steps.page.locator('#q-app')
+    },
+  },
+  {
+    name: 'the profile screen of the tenant with personal views',
+    async open(steps) {
+      await openProfile(steps, 'tavri')
+      await steps.page.locator('[data-test="profile-menu-item"]').first().click()
+      await expect(steps.page.locator('[data-test="profile-info-saya"]')).toBeVisible()
+      return steps.page.locator('#q-app')
+    },
+  },
+  ...(
+    [
+      ['Kalender Cuti', 'history-dialog'],
+      ['profile.uploadfile', 'files-dialog'],
+      ['profile.notification', 'announcement-history'],
+      ['profile.changepassword', 'password-dialog'],
+      ['App Activity Log', 'log-dialog'],
+    ] as const
+  ).map(([entry, name]) => ({
+    name: `the profile's ${name}`,
+    open: (steps: PlaceSteps) => profileDialog(steps, entry, name),
+  })),
+  {
+    name: "the profile's task list",
+    open: (steps) => profileDialog(steps, /(Task|Tugas)$/, 'todo-dialog', 'tavri'),
+  },
+  {
+    name: "the profile's personal view",
+    async open(steps) {
+      await openProfile(steps, 'tavri')
+      const { page } = steps
+      await page.locator('[data-test="profile-menu-item"]').first().click()
+      await page.locator('[data-test="profile-info-saya-item"]').first().click()
+      const view = page.locator('[data-test="open-view2"]')
+      await expect(view.locator('[data-test="view2-body"]')).toBeVisible()
+      await settled(page)
+      return view
+    },
+  },
+  {
+    name: 'the leave calendar',
+    async open({ page, session }) {
+      await session('budi')
+      await page.goto('/calendars')
+      await expect(page.locator('[data-test="calendar-row"]').first()).toBeVisible()
+      await settled(page)
+      return page.locator('#q-app')
+    },
+  },
+  {
+    name: 'the out-of-office list',
+    async open({ page, session, sandbox }) {
+      await sandbox.scenario('ooo-two')
+      await session('budi')
+      await openMainAfterTokenCheck(page)
+      await page.locator('[data-test="ooo-button"]').dispatchEvent('click')
+      const list = page.locator('[data-test="ooo-list"]')
+      await expect(list.locator('[data-test="ooo-row"]')).toHaveCount(2)
+      await settled(page)
+      return list
+    },
+  },
+  {
+    name: 'the out-of-office detail',
+    async open({ page, session, sandbox }) {
+      await sandbox.scenario('ooo-one')
+      await session('budi')
+      await openMainAfterTokenCheck(page)
+      await page.locator('[data-test="ooo-button"]').dispatchEvent('click')
+      const detail = page.locator('[data-test="ooo-detail"]')
+      await expect(detail.locator('[data-test="ooo-step"]')).toBeVisible()
+      await settled(page)
+      return detail
+    },
+  },
+  {
+    name: 'the survey',
+    async open({ page, session }) {
+      await session('budi')
+      await page.goto('/test-pages/survey.html')
+      await page.waitForFunction(() => 'surveyPage' in window)
+      await page.evaluate(() => (window as unknown as TestWindow).surveyPage.open('FORM KPI'))
+      const dialog = page.locator('[data-test="form-survey"]')
+      await expect(dialog).toBeVisible()
+      await settled(page)
+      return dialog
+    },
+  },
+]
+
+test.describe('every screen and dialog at 360 px', () => {
+  test.describe.configure({ timeout: 60_000 })
+  test.beforeEach(({ page }) => narrowPhone(page))
+
+  for (const place of PLACES) {
+    test(place.name, async ({ page, sandbox, session }) => {
+      const scope = await place.open({ page, sandbox, session })
+      expect(await seriousViolations(page), 'axe').toEqual([])
+      expect(await smallTargets(scope), 'under 44 px').toEqual([])
+      expect(await crowdedTargets(scope), 'under 8 px apart').toEqual([])
+    })
+  }
 })

@@ -1,6 +1,7 @@
 // The keyboard and the covering screens: each takes the focus to its button when it rises, Tab
 // never leaves it for the app beneath, and the focus comes back when it goes. Escape closes the
 // dialogs that may be dismissed, on a phone as on a desktop.
+import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import type { FakeShell } from './support/fakeShell'
@@ -149,6 +150,16 @@ for (const c of CASES) {
         await page.keyboard.press(key)
         expect(await focusedIn(page, c.layer), `after ${key}`).toBe(true)
       }
+      const { violations } = await new AxeBuilder({ page })
+        .include(c.layer)
+        .disableRules(['meta-viewport'])
+        .analyze()
+      expect(
+        violations
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v) => v.id),
+      ).toEqual([])
+
       // Nothing beneath can be reached by a pointer or a screen reader either.
       expect(await reachableOutside(page, c.layer)).toEqual([])
 

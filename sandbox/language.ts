@@ -65,6 +65,9 @@ export const SCREEN_TEXTS: readonly TextRow[] = [
   fromId('Batalkan', 'Cancel'),
   fromId('Ajukan', 'Submit'),
   fromEn('Upload', 'Unggah'),
+  fromEn('Add on', 'Tambah pada'),
+  fromEn('Previous', 'Sebelumnya'),
+  fromEn('Next', 'Berikutnya'),
   fromEn('Close', 'Tutup'),
   fromEn('Preview', 'Pratinjau'),
   // Names of the dialogs for screen readers.
