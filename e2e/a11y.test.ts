@@ -54,6 +54,7 @@ test.describe('screens and dialogs pass axe', () => {
   }) => {
     await context.addInitScript(continuousGps)
     await session('budi')
+    await narrowPhone(page)
     await openAbsent(page)
     expect(await seriousViolations(page)).toEqual([])
 
@@ -61,6 +62,8 @@ test.describe('screens and dialogs pass axe', () => {
     const clock = page.locator('.clock-dialog')
     await expect(clock.getByRole('button', { name: 'CONFIRM' })).toBeVisible({ timeout: 20_000 })
     expect(await seriousViolations(page, '.q-dialog')).toEqual([])
+    expect(await smallTargets(clock)).toEqual([])
+    expect(await crowdedTargets(clock)).toEqual([])
     await clock.getByRole('button', { name: 'close', exact: true }).click()
     await expect(clock).toHaveCount(0)
     await settled(page)
@@ -70,6 +73,8 @@ test.describe('screens and dialogs pass axe', () => {
     await expect(history.locator('[data-test="history-row"]').first()).toBeVisible()
     await settled(page)
     expect(await seriousViolations(page, '.q-dialog')).toEqual([])
+    expect(await smallTargets(history)).toEqual([])
+    expect(await crowdedTargets(history)).toEqual([])
   })
 
   test('the record view of a push click', async ({ page, session, shell }) => {
@@ -192,19 +197,21 @@ const PLACES: { name: string; open(steps: PlaceSteps): Promise<Locator> }[] = [
     name: "the profile's task list",
     open: (steps) => profileDialog(steps, /(Task|Tugas)$/, 'todo-dialog', 'tavri'),
   },
-  {
-    name: "the profile's personal view",
-    async open(steps) {
-      await openProfile(steps, 'tavri')
-      const { page } = steps
-      await page.locator('[data-test="profile-menu-item"]').first().click()
-      await page.locator('[data-test="profile-info-saya-item"]').first().click()
-      const view = page.locator('[data-test="open-view2"]')
-      await expect(view.locator('[data-test="view2-body"]')).toBeVisible()
-      await settled(page)
-      return view
-    },
-  },
+  ...['infopersonal', 'infojob', 'infoemergencycontact', 'infofamily', 'infoeducation'].map(
+    (view, index) => ({
+      name: `the profile's personal view ${view}`,
+      async open(steps: PlaceSteps) {
+        await openProfile(steps, 'tavri')
+        const { page } = steps
+        await page.locator('[data-test="profile-menu-item"]').first().click()
+        await page.locator('[data-test="profile-info-saya-item"]').nth(index).click()
+        const opened = page.locator('[data-test="open-view2"]')
+        await expect(opened.locator('[data-test="view2-body"]')).toBeVisible()
+        await settled(page)
+        return opened
+      },
+    }),
+  ),
   {
     name: 'the leave calendar',
     async open({ page, session }) {
@@ -268,4 +275,21 @@ test.describe('every screen and dialog at 360 px', () => {
       expect(await crowdedTargets(scope), 'under 8 px apart').toEqual([])
     })
   }
+})
+
+test('the profile list says what each entry is; the hide-log entry is a switch with its state', async ({
+  page,
+  sandbox,
+  session,
+}) => {
+  await openProfile({ page, sandbox, session })
+  const menu = page.locator('[data-test="profile-menu"]')
+  await expect(menu).not.toHaveAttribute('role', 'menu')
+  await expect(menu.getByRole('menuitem')).toHaveCount(0)
+  const hideLog = menu.getByRole('switch')
+  await expect(hideLog).toHaveAttribute('aria-checked', 'false')
+  await hideLog.click()
+  await expect(hideLog).toHaveAttribute('aria-checked', 'true')
+  await expect(menu.getByRole('link', { name: 'Panduan Pengguna' })).toHaveCount(1)
+  await expect(menu.getByRole('button', { name: 'Logout' })).toHaveCount(1)
 })

@@ -51,13 +51,14 @@ describe('Escape', () => {
 })
 
 describe('focus beneath an open dialog', () => {
-  it('comes back into the top dialog; focus elsewhere outside the app is left alone', () => {
+  it('comes back into the top dialog; focus elsewhere outside the app is left alone', async () => {
     const byId = page()
     const root = byId('q-app')
     byId('beneath').focus()
     const event = new FocusEvent('focusin')
     Object.defineProperty(event, 'target', { value: byId('beneath') })
     onFocusIn(event, root)
+    await new Promise((resolve) => setTimeout(resolve))
     expect(document.activeElement).toBe(byId('close'))
 
     const outside = document.createElement('button')
@@ -66,6 +67,18 @@ describe('focus beneath an open dialog', () => {
     const away = new FocusEvent('focusin')
     Object.defineProperty(away, 'target', { value: outside })
     onFocusIn(away, root)
+    await new Promise((resolve) => setTimeout(resolve))
     expect(document.activeElement).toBe(outside)
+  })
+
+  it('is left with the opener when the dialog is on its way out', async () => {
+    const byId = page()
+    document.querySelector('.q-dialog__inner')!.classList.add('q-transition--fade-leave-active')
+    byId('beneath').focus()
+    const event = new FocusEvent('focusin')
+    Object.defineProperty(event, 'target', { value: byId('beneath') })
+    onFocusIn(event, byId('q-app'))
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(document.activeElement).toBe(byId('beneath'))
   })
 })

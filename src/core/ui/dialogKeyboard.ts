@@ -13,9 +13,13 @@ const TABBABLE =
 // An open menu or select popup closes itself on Escape; the dialog beneath it stays.
 const OWN_ESCAPE = '.q-menu, .q-select__dialog'
 
+// A dialog on its way out hands the focus back to its opener; it is not pulled back in.
+const leaving = (el: HTMLElement) =>
+  [...el.querySelectorAll('.q-dialog__inner')].some((inner) => inner.className.includes('-leave-'))
+
 function topDialog(): HTMLElement | undefined {
   const open = [...document.querySelectorAll<HTMLElement>('.q-dialog')].filter(
-    (el) => !el.closest('[inert]') && el.getClientRects().length > 0,
+    (el) => !el.closest('[inert]') && el.getClientRects().length > 0 && !leaving(el),
   )
   return open.at(-1)
 }
@@ -31,7 +35,12 @@ export function onEscape(event: KeyboardEvent): void {
 export function onFocusIn(event: FocusEvent, appRoot: HTMLElement | null): void {
   const target = event.target
   if (!(target instanceof Node) || !appRoot?.contains(target)) return
-  if (focusInCoveringLayer()) return
+  // Judged once the framework has drawn what the focus change came with (a closing dialog).
+  setTimeout(() => bringBack(target))
+}
+
+function bringBack(target: Node): void {
+  if (document.activeElement !== target || focusInCoveringLayer()) return
   const dialog = topDialog()
   if (!dialog) return
   const first = [...dialog.querySelectorAll<HTMLElement>(TABBABLE)].find(
