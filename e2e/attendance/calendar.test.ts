@@ -4,10 +4,10 @@
 // back arrow, a 360 px phone and axe.
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
-import { expect, test } from './support/fixtures'
-import { settled, type SpiedWindow } from './support/screens'
-import { pageOverflowX } from './support/layout'
-import type { SandboxClient } from './support/sandbox'
+import { expect, test } from '../support/fixtures'
+import { settled, type SpiedWindow } from '../support/screens'
+import { pageOverflowX } from '../support/layout'
+import type { SandboxClient } from '../support/sandbox'
 
 const LIST = '/api/v1/humanresourceleaverequest/list'
 const CONFIG = '/api/v1/humanresourceleaverequest/config'

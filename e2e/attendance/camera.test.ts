@@ -3,9 +3,9 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { test, expect } from './support/fixtures'
-import { fixturesDir } from './support/face'
-import type { CameraPage } from '../test-pages/camera'
+import { test, expect } from '../support/fixtures'
+import { fixturesDir } from '../support/face'
+import type { CameraPage } from '../../test-pages/camera'
 
 const BUDI_REFERENCE = '/storage/faces/u-budi.jpg'
 

@@ -1,10 +1,10 @@
 // The clock road end to end: attendance screen, clock dialog with the real face models and the
 // fake camera, watermark, signed upload and clock post, proven by the sandbox's journal.
 import type { Page } from '@playwright/test'
-import { DEFAULT_POSITION, expect, test } from './support/fixtures'
-import { settled, openAbsent } from './support/screens'
-import { continuousGps } from './support/continuousGps'
-import type { JournalEntry, SandboxClient } from './support/sandbox'
+import { DEFAULT_POSITION, expect, test } from '../support/fixtures'
+import { settled, openAbsent } from '../support/screens'
+import { continuousGps } from '../support/continuousGps'
+import type { JournalEntry, SandboxClient } from '../support/sandbox'
 
 const FENCE = {
   latitude: DEFAULT_POSITION.latitude,

@@ -2,12 +2,12 @@
 // build only: VITE_TEST_PAGES=1) as a new employee without a reference photo.
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { boundaryOf, parseMultipart } from '../sandbox/multipart'
-import { test, expect } from './support/fixtures'
-import { fixtureDataUrl } from './support/face'
-import { pageOverflowX } from './support/layout'
-import type { JournalEntry, SandboxClient } from './support/sandbox'
-import type { FaceIdPage } from '../test-pages/faceid'
+import { boundaryOf, parseMultipart } from '../../sandbox/multipart'
+import { test, expect } from '../support/fixtures'
+import { fixtureDataUrl } from '../support/face'
+import { pageOverflowX } from '../support/layout'
+import type { JournalEntry, SandboxClient } from '../support/sandbox'
+import type { FaceIdPage } from '../../test-pages/faceid'
 
 declare global {
   interface Window {

@@ -2,10 +2,10 @@
 // the sandbox: the month queries, the day rows, a request in the record view, a day form's post
 // and the reload after it, the refresh dialog of a failed load, and the banner's scroll and tap.
 import type { Locator, Page } from '@playwright/test'
-import { expect, test } from './support/fixtures'
-import { settled, openAbsent, spyOnWindowOpen, opened, type SpiedWindow } from './support/screens'
-import { continuousGps } from './support/continuousGps'
-import type { JournalEntry, SandboxClient } from './support/sandbox'
+import { expect, test } from '../support/fixtures'
+import { settled, openAbsent, spyOnWindowOpen, opened, type SpiedWindow } from '../support/screens'
+import { continuousGps } from '../support/continuousGps'
+import type { JournalEntry, SandboxClient } from '../support/sandbox'
 
 const HISTORY = '/api/v1/mobileattendance/absenthistory'
 const MARKUP = '<img src=x onerror="window.__xss=1">'

@@ -3,11 +3,11 @@
 // line, the cards, the password-guarded links and the device messages.
 import AxeBuilder from '@axe-core/playwright'
 import type { BrowserContext, Dialog, Page } from '@playwright/test'
-import { LINK_ADDRESSES, LINK_GETS, MIXED_DASHBOARD } from '../sandbox/homeData'
-import { DEFAULT_POSITION, expect, test } from './support/fixtures'
-import { pageOverflowX } from './support/layout'
-import { secretMark, type SandboxClient } from './support/sandbox'
-import { openAbsent, settled, spyOnWindowOpen, opened } from './support/screens'
+import { LINK_ADDRESSES, LINK_GETS, MIXED_DASHBOARD } from '../../sandbox/homeData'
+import { DEFAULT_POSITION, expect, test } from '../support/fixtures'
+import { pageOverflowX } from '../support/layout'
+import { secretMark, type SandboxClient } from '../support/sandbox'
+import { openAbsent, settled, spyOnWindowOpen, opened } from '../support/screens'
 
 const FACE_GUIDE = 'Petunjuk Pengepasan Wajah:'
 const VALIDATE = '/portal/api/auth/validatepassword'

@@ -2,12 +2,12 @@
 // VITE_TEST_PAGES=1), hosted the way the home screen hosts them, against the sandbox on a phone.
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { CARD_REPORT } from '../sandbox/homeData'
-import type { HomePage } from '../test-pages/home'
-import { expect, test } from './support/fixtures'
-import { pageOverflowX } from './support/layout'
-import type { JournalEntry, SandboxClient } from './support/sandbox'
-import { opened, spyOnWindowOpen, type SpiedWindow } from './support/screens'
+import { CARD_REPORT } from '../../sandbox/homeData'
+import type { HomePage } from '../../test-pages/home'
+import { expect, test } from '../support/fixtures'
+import { pageOverflowX } from '../support/layout'
+import type { JournalEntry, SandboxClient } from '../support/sandbox'
+import { opened, spyOnWindowOpen, type SpiedWindow } from '../support/screens'
 
 type TestWindow = Window & { homePage: HomePage }
 

@@ -1,10 +1,10 @@
 // Small phones: nothing sticks out, nothing is clipped, the clock dialog keeps a usable map, and a
 // switched-off camera leaves no empty block. Checked at 320, 360 and 390 px wide.
 import type { Page } from '@playwright/test'
-import { expect, test } from './support/fixtures'
-import { continuousGps } from './support/continuousGps'
-import { boxOf, overflowX, pageOverflowX, textBoxOf, within } from './support/layout'
-import { openAbsent, openClockDialog } from './support/screens'
+import { expect, test } from '../support/fixtures'
+import { continuousGps } from '../support/continuousGps'
+import { boxOf, overflowX, pageOverflowX, textBoxOf, within } from '../support/layout'
+import { openAbsent, openClockDialog } from '../support/screens'
 
 const WIDTHS = [320, 360, 390]
 

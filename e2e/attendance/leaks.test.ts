@@ -1,8 +1,8 @@
 // Opening and closing the clock dialog again and again must leave no camera track, position
 // watch or map behind.
-import { expect, test } from './support/fixtures'
-import { continuousGps } from './support/continuousGps'
-import { countResources, heldResources } from './support/resources'
+import { expect, test } from '../support/fixtures'
+import { continuousGps } from '../support/continuousGps'
+import { countResources, heldResources } from '../support/resources'
 
 test('the clock dialog opened and closed three times leaves nothing running', async ({
   page,

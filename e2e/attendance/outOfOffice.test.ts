@@ -2,13 +2,13 @@
 // running duration, and the start and end steps inside and outside the geofence.
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { DEFAULT_POSITION, expect, test } from './support/fixtures'
-import type { JournalEntry, SandboxClient } from './support/sandbox'
-import { signInFromDomain } from './support/appSteps'
-import { continuousGps } from './support/continuousGps'
-import { boxOf, pageOverflowX, within } from './support/layout'
-import { countResources, heldResources } from './support/resources'
-import { openAbsent, settled } from './support/screens'
+import { DEFAULT_POSITION, expect, test } from '../support/fixtures'
+import type { JournalEntry, SandboxClient } from '../support/sandbox'
+import { signInFromDomain } from '../support/appSteps'
+import { continuousGps } from '../support/continuousGps'
+import { boxOf, pageOverflowX, within } from '../support/layout'
+import { countResources, heldResources } from '../support/resources'
+import { openAbsent, settled } from '../support/screens'
 
 const LIST = '/api/v1/humanresourcelatenessrequest/ooo/list'
 const visitPath = (oid: number) => `/api/v1/humanresourcelatenessrequest/ooo/visit/${oid}`

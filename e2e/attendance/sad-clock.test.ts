@@ -1,11 +1,11 @@
 // The clock dialog's sad roads: emoji in the note, platform failures in a plain browser, and the
 // back button with a dialog open.
 import type { Page } from '@playwright/test'
-import { expect, test } from './support/fixtures'
-import { continuousGps } from './support/continuousGps'
-import { countResources, heldResources } from './support/resources'
-import { openAbsent, openClockDialog, openMainAfterTokenCheck, settled } from './support/screens'
-import type { JournalEntry, SandboxClient } from './support/sandbox'
+import { expect, test } from '../support/fixtures'
+import { continuousGps } from '../support/continuousGps'
+import { countResources, heldResources } from '../support/resources'
+import { openAbsent, openClockDialog, openMainAfterTokenCheck, settled } from '../support/screens'
+import type { JournalEntry, SandboxClient } from '../support/sandbox'
 
 const dialog = (page: Page) => page.locator('.clock-dialog')
 const notices = (page: Page) => page.locator('.q-notification')

@@ -2,10 +2,10 @@
 // arrives, a refused camera. A state that has ended shows no spinner; one that can still change
 // keeps it. Colours stay: red for an empty or "Detected" status, the secondary colour otherwise.
 import type { Page } from '@playwright/test'
-import { expect, test } from './support/fixtures'
-import { continuousGps } from './support/continuousGps'
-import { openClockDialog } from './support/screens'
-import type { Fault } from './support/sandbox'
+import { expect, test } from '../support/fixtures'
+import { continuousGps } from '../support/continuousGps'
+import { openClockDialog } from '../support/screens'
+import type { Fault } from '../support/sandbox'
 
 const REFERENCE = '/storage/faces/u-budi.jpg'
 

@@ -1,9 +1,9 @@
 // The clock dialog's map for someone outside the fence: the view takes in both the position and
 // the nearest company circle, so the employee sees how far the fence is.
-import { DEFAULT_POSITION, expect, test } from './support/fixtures'
-import { continuousGps } from './support/continuousGps'
-import { boxOf, overlap, within } from './support/layout'
-import { openClockDialog } from './support/screens'
+import { DEFAULT_POSITION, expect, test } from '../support/fixtures'
+import { continuousGps } from '../support/continuousGps'
+import { boxOf, overlap, within } from '../support/layout'
+import { openClockDialog } from '../support/screens'
 
 // About 1.1 km from where the employee stands, in three directions.
 const FENCES: [string, { latitude: number; longitude: number }][] = [

@@ -1,10 +1,10 @@
 // The attendance history dialog against the sandbox: one notice per failure, the month marker
 // after a reopening, the table on narrow phones, and the back button.
 import type { Locator, Page } from '@playwright/test'
-import { expect, test } from './support/fixtures'
-import { openAbsent, settled } from './support/screens'
-import { continuousGps } from './support/continuousGps'
-import type { SandboxClient } from './support/sandbox'
+import { expect, test } from '../support/fixtures'
+import { openAbsent, settled } from '../support/screens'
+import { continuousGps } from '../support/continuousGps'
+import type { SandboxClient } from '../support/sandbox'
 
 const HISTORY = '/api/v1/mobileattendance/absenthistory'
 const LATENESS_CONFIG = '/api/v1/dayrequest/config/lateness'

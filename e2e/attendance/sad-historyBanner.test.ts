@@ -1,7 +1,7 @@
 // The announcement banner against the sandbox: an announcement without a text takes no room.
-import { expect, test } from './support/fixtures'
-import { openAbsent } from './support/screens'
-import { continuousGps } from './support/continuousGps'
+import { expect, test } from '../support/fixtures'
+import { openAbsent } from '../support/screens'
+import { continuousGps } from '../support/continuousGps'
 
 test.beforeEach(async ({ context }) => {
   await context.addInitScript(continuousGps)

@@ -1,8 +1,8 @@
 // The busy layer over an upload in the record view: up from the pick until the request that
 // attaches the stored file to the record has been answered, not only while the file is stored.
 import type { Request, Response } from '@playwright/test'
-import { expect, test } from './support/fixtures'
-import { openMainAfterTokenCheck, openRecordByPush } from './support/screens'
+import { expect, test } from '../support/fixtures'
+import { openMainAfterTokenCheck, openRecordByPush } from '../support/screens'
 
 const LEAVE = 'humanresourceleave/lv-001'
 const ATTACH = '/api/v1/file/upload'

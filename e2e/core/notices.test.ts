@@ -1,9 +1,9 @@
 // What a person reads when something fails: a request refused while offline, an error page of a
 // proxy, and the framework's own button labels in the user's language.
 import type { Page } from '@playwright/test'
-import { expect, test } from './support/fixtures'
-import type { SandboxClient } from './support/sandbox'
-import { openMainAfterTokenCheck, openRecordByPush, settled } from './support/screens'
+import { expect, test } from '../support/fixtures'
+import type { SandboxClient } from '../support/sandbox'
+import { openMainAfterTokenCheck, openRecordByPush, settled } from '../support/screens'
 
 const LEAVE = 'humanresourceleave/lv-001'
 const PROXY_PAGE = '<html><head><title>502</title></head><body><h1>Bad Gateway</h1></body></html>'

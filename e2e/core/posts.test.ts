@@ -1,16 +1,16 @@
 // A post is sent once per tap and counts as done only on the server's word: a double tap, a lost
 // answer, a wifi's sign-in page in place of the answer, two tabs renewing one session.
 import type { Page } from '@playwright/test'
-import { DEFAULT_POSITION, expect, test } from './support/fixtures'
-import { continuousGps } from './support/continuousGps'
-import { confirmClockPost } from './support/appSteps'
+import { DEFAULT_POSITION, expect, test } from '../support/fixtures'
+import { continuousGps } from '../support/continuousGps'
+import { confirmClockPost } from '../support/appSteps'
 import {
   openClockDialog,
   openMainAfterTokenCheck,
   openRecordByPush,
   settled,
-} from './support/screens'
-import type { JournalEntry, SandboxClient } from './support/sandbox'
+} from '../support/screens'
+import type { JournalEntry, SandboxClient } from '../support/sandbox'
 
 test("two taps on a comment's Send post one comment", async ({ page, sandbox, session, shell }) => {
   await session('budi')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './support/fixtures'
-import { secretMark } from './support/sandbox'
+import { expect, test } from '../support/fixtures'
+import { secretMark } from '../support/sandbox'
 
 // Local time in the test's zone (Asia/Jakarta, UTC+7) is 16:30:00 at this instant.
 const PAUSED_AT = new Date('2025-09-04T09:30:00Z')

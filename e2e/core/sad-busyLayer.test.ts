@@ -1,9 +1,9 @@
 // One busy layer at a time: where the request log shows its "Processing: " layer, a step's own
 // busy indication is drawn there and Quasar's "Please wait..." stays away.
-import { expect, test } from './support/fixtures'
-import { busyLayersSeen, watchBusyLayers } from './support/busyLayers'
-import { confirmClockPost, openClockWithNote, openHomeAfterProfile } from './support/appSteps'
-import { openAbsent, openRecordByPush, settled } from './support/screens'
+import { expect, test } from '../support/fixtures'
+import { busyLayersSeen, watchBusyLayers } from '../support/busyLayers'
+import { confirmClockPost, openClockWithNote, openHomeAfterProfile } from '../support/appSteps'
+import { openAbsent, openRecordByPush, settled } from '../support/screens'
 
 test.describe('one busy layer', () => {
   test('the clock post on the attendance screen shows the request log’s layer only', async ({

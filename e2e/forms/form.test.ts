@@ -2,13 +2,13 @@
 // and the preview run on the test page (test build only: VITE_TEST_PAGES=1), the report dialog in
 // the app, opened by a push click through the fake shell.
 import type { Page } from '@playwright/test'
-import { FORM_CONFIGS } from '../sandbox/routes/forms'
-import { BLUE_PAGE, RED_PAGE, buildPdf, buildPng } from '../sandbox/samples'
-import type { FormConfig } from '../src/forms/form/types'
-import type { FormsPage } from '../test-pages/forms'
-import { expect, test } from './support/fixtures'
-import type { SandboxClient, SessionTokens } from './support/sandbox'
-import { openMainAfterTokenCheck } from './support/screens'
+import { FORM_CONFIGS } from '../../sandbox/routes/forms'
+import { BLUE_PAGE, RED_PAGE, buildPdf, buildPng } from '../../sandbox/samples'
+import type { FormConfig } from '../../src/forms/form/types'
+import type { FormsPage } from '../../test-pages/forms'
+import { expect, test } from '../support/fixtures'
+import type { SandboxClient, SessionTokens } from '../support/sandbox'
+import { openMainAfterTokenCheck } from '../support/screens'
 
 type TestWindow = Window & { formsPage: FormsPage; __pdfScript?: unknown }
 

@@ -1,15 +1,15 @@
 // The record view opened by a push notification: its cards, its actions (confirmation, report
 // preview, forms), files and comments against the sandbox, and a record written by an attacker.
 import type { Locator, Page } from '@playwright/test'
-import { expect, test } from './support/fixtures'
+import { expect, test } from '../support/fixtures'
 import {
   openMainAfterTokenCheck,
   openRecordByPush,
   spyOnWindowOpen,
   opened,
   type SpiedWindow,
-} from './support/screens'
-import type { JournalEntry, SandboxClient } from './support/sandbox'
+} from '../support/screens'
+import type { JournalEntry, SandboxClient } from '../support/sandbox'
 
 const LEAVE = 'humanresourceleave/lv-001'
 const api = (path: string) => `/api/v1/${path}`

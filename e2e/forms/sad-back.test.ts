@@ -1,10 +1,10 @@
 // The back button with the server-described dialogs open: it closes the top-most one, as its
 // close button does, and the screen behind stays where it was.
 import type { Locator, Page } from '@playwright/test'
-import type { FakeShell } from './support/fakeShell'
-import { expect, test } from './support/fixtures'
-import { openMainWithHistory, pressBack, pushReport, viewMenu } from './support/dialogs'
-import { openRecordByPush } from './support/screens'
+import type { FakeShell } from '../support/fakeShell'
+import { expect, test } from '../support/fixtures'
+import { openMainWithHistory, pressBack, pushReport, viewMenu } from '../support/dialogs'
+import { openRecordByPush } from '../support/screens'
 
 const LEAVE = 'humanresourceleave/lv-001'
 

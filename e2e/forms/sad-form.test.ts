@@ -3,10 +3,10 @@
 // large for storage.
 import { truncate, writeFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
-import { FORM_CONFIGS } from '../sandbox/routes/forms'
-import type { FormConfig } from '../src/forms/form/types'
-import type { FormsPage } from '../test-pages/forms'
-import { expect, test } from './support/fixtures'
+import { FORM_CONFIGS } from '../../sandbox/routes/forms'
+import type { FormConfig } from '../../src/forms/form/types'
+import type { FormsPage } from '../../test-pages/forms'
+import { expect, test } from '../support/fixtures'
 import {
   FIRST_FORM_ENTRIES,
   failOnce,
@@ -16,8 +16,8 @@ import {
   openFormsPage,
   postsTo,
   submittedOnPage,
-} from './support/dialogs'
-import type { Fault, SessionTokens } from './support/sandbox'
+} from '../support/dialogs'
+import type { Fault, SessionTokens } from '../support/sandbox'
 
 const LIMIT_BYTES = 20 * 1024 * 1024
 

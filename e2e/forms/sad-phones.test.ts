@@ -1,9 +1,9 @@
 // The record view, the PDF preview and a report with long texts on narrow phones: everything fits
 // the width, the header takes its own taps. Screenshots go to the test's output folder.
 import type { Locator, Page } from '@playwright/test'
-import { expect, test } from './support/fixtures'
-import { openMainAfterTokenCheck, openRecordByPush } from './support/screens'
-import { pushReport, viewMenu } from './support/dialogs'
+import { expect, test } from '../support/fixtures'
+import { openMainAfterTokenCheck, openRecordByPush } from '../support/screens'
+import { pushReport, viewMenu } from '../support/dialogs'
 
 const LEAVE = 'humanresourceleave/lv-001'
 const REPORT = 'report/generator/attendance?period=2026-11'

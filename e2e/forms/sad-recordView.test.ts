@@ -2,8 +2,8 @@
 // arrive, action forms that cannot be loaded, and an upload tried again with the same file.
 import { writeFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
-import type { FakeShell } from './support/fakeShell'
-import { expect, test } from './support/fixtures'
+import type { FakeShell } from '../support/fakeShell'
+import { expect, test } from '../support/fixtures'
 import {
   failOnce,
   notices,
@@ -12,10 +12,10 @@ import {
   pushOpenView,
   tab,
   viewMenu,
-} from './support/dialogs'
-import type { Profile } from './support/profiles'
-import type { Fault } from './support/sandbox'
-import { openRecordByPush } from './support/screens'
+} from '../support/dialogs'
+import type { Profile } from '../support/profiles'
+import type { Fault } from '../support/sandbox'
+import { openRecordByPush } from '../support/screens'
 
 const LEAVE = 'humanresourceleave/lv-001'
 const LOAN = 'humanresourceloan/ln-001'

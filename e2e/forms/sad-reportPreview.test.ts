@@ -1,7 +1,7 @@
 // The report's ends and a preview that cannot be drawn.
-import { expect, test } from './support/fixtures'
-import { openFormsPage, previewOnPage, pushReport } from './support/dialogs'
-import { openMainAfterTokenCheck } from './support/screens'
+import { expect, test } from '../support/fixtures'
+import { openFormsPage, previewOnPage, pushReport } from '../support/dialogs'
+import { openMainAfterTokenCheck } from '../support/screens'
 
 const report = (period: string) => `report/generator/attendance?period=${period}`
 

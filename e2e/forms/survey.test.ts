@@ -3,9 +3,9 @@
 // descriptions, a submit and its notice, answers kept for the run, an unknown key, a small phone.
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import type { SurveyPage } from '../test-pages/survey'
-import { expect, test } from './support/fixtures'
-import { overflowX, pageOverflowX } from './support/layout'
+import type { SurveyPage } from '../../test-pages/survey'
+import { expect, test } from '../support/fixtures'
+import { overflowX, pageOverflowX } from '../support/layout'
 
 type TestWindow = Window & { surveyPage: SurveyPage }
 

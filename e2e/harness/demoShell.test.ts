@@ -1,9 +1,9 @@
 // The demo of the wifi report in a plain browser: the sandbox's start page puts the fake phone
 // shell into the app, through the sign-in's reload, so sari can clock in with her wifi report.
 import type { Page } from '@playwright/test'
-import { DEFAULT_POSITION, expect, test } from './support/fixtures'
-import { continuousGps } from './support/continuousGps'
-import { settled } from './support/screens'
+import { DEFAULT_POSITION, expect, test } from '../support/fixtures'
+import { continuousGps } from '../support/continuousGps'
+import { settled } from '../support/screens'
 
 const DEMO_SHELL_PATH = '/__sandbox/demo/android'
 const CLOCK = '/api/v1/mobileattendance/absent/clock'

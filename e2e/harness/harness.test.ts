@@ -1,7 +1,7 @@
 // The harness itself: the built app is served, the sandbox answers and records, the fake camera
 // shows the face fixture, and the real face models find that face with the WASM backend.
 import type { Page } from '@playwright/test'
-import { test, expect, DEFAULT_POSITION } from './support/fixtures'
+import { test, expect, DEFAULT_POSITION } from '../support/fixtures'
 import {
   MATCH_THRESHOLD,
   euclidean,
@@ -11,7 +11,7 @@ import {
   litShareOfFrame,
   loadFaceApi,
   startCamera,
-} from './support/face'
+} from '../support/face'
 
 test.describe('served app and sandbox', () => {
   test('the start page loads and the app mounts into #q-app', async ({ page }) => {

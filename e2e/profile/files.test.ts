@@ -3,10 +3,10 @@
 // deletions, the preview, and the dialog on a small phone.
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
-import type { FilesPage } from '../test-pages/files'
-import { expect, test } from './support/fixtures'
-import { pageOverflowX } from './support/layout'
-import type { JournalEntry, SandboxClient } from './support/sandbox'
+import type { FilesPage } from '../../test-pages/files'
+import { expect, test } from '../support/fixtures'
+import { pageOverflowX } from '../support/layout'
+import type { JournalEntry, SandboxClient } from '../support/sandbox'
 
 type TestWindow = Window & { filesPage: FilesPage }
 

@@ -4,11 +4,11 @@
 // and axe.
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
-import { HOSTILE_NAME, TASK_PAGES } from '../sandbox/routes/notices'
-import type { NoticesPage } from '../test-pages/notices'
-import { expect, test } from './support/fixtures'
-import { overflowX, pageOverflowX } from './support/layout'
-import type { SandboxClient, SessionTokens } from './support/sandbox'
+import { HOSTILE_NAME, TASK_PAGES } from '../../sandbox/routes/notices'
+import type { NoticesPage } from '../../test-pages/notices'
+import { expect, test } from '../support/fixtures'
+import { overflowX, pageOverflowX } from '../support/layout'
+import type { SandboxClient, SessionTokens } from '../support/sandbox'
 
 type TestWindow = Window & { noticesPage: NoticesPage }
 

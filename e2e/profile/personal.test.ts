@@ -2,11 +2,11 @@
 // page of the test build (VITE_TEST_PAGES=1) that hosts the view as the profile screen will.
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
-import { PERSONAL_CONFIRMS, PERSONAL_POSTS, PERSONAL_SOURCES } from '../sandbox/routes/personal'
-import type { PersonalPage } from '../test-pages/personal'
-import { expect, test } from './support/fixtures'
-import type { JournalEntry, SandboxClient } from './support/sandbox'
-import { opened, spyOnWindowOpen } from './support/screens'
+import { PERSONAL_CONFIRMS, PERSONAL_POSTS, PERSONAL_SOURCES } from '../../sandbox/routes/personal'
+import type { PersonalPage } from '../../test-pages/personal'
+import { expect, test } from '../support/fixtures'
+import type { JournalEntry, SandboxClient } from '../support/sandbox'
+import { opened, spyOnWindowOpen } from '../support/screens'
 
 type TestWindow = Window & { personalPage: PersonalPage }
 

@@ -6,12 +6,12 @@ import {
   CONTRACT_FILE,
   HOSTILE_CONTRACT_NOTE,
   PROFILE_LINKS,
-} from '../sandbox/routes/profileScreen'
-import { postsTo } from './support/dialogs'
-import { expect, test } from './support/fixtures'
-import { pageOverflowX } from './support/layout'
-import type { SandboxClient, SessionTokens } from './support/sandbox'
-import { opened, settled, spyOnWindowOpen } from './support/screens'
+} from '../../sandbox/routes/profileScreen'
+import { postsTo } from '../support/dialogs'
+import { expect, test } from '../support/fixtures'
+import { pageOverflowX } from '../support/layout'
+import type { SandboxClient, SessionTokens } from '../support/sandbox'
+import { opened, settled, spyOnWindowOpen } from '../support/screens'
 
 const HISTORY = '/api/v1/mobileattendance/announcementhistory'
 const LANGUAGE = '/api/v1/mobileattendance/language'

@@ -2,10 +2,10 @@
 // that hosts them as the profile screen will (test build only: VITE_TEST_PAGES=1).
 import AxeBuilder from '@axe-core/playwright'
 import type { BrowserContext, Page } from '@playwright/test'
-import type { ProfilePage } from '../test-pages/profile'
-import { expect, test } from './support/fixtures'
-import { boxOf, pageOverflowX, within } from './support/layout'
-import { secretMark, type SandboxClient } from './support/sandbox'
+import type { ProfilePage } from '../../test-pages/profile'
+import { expect, test } from '../support/fixtures'
+import { boxOf, pageOverflowX, within } from '../support/layout'
+import { secretMark, type SandboxClient } from '../support/sandbox'
 
 type TestWindow = Window & { profilePage: ProfilePage }
 type Entry = Record<string, unknown>

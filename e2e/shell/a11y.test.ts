@@ -1,11 +1,11 @@
 // Accessibility of every built screen and opened dialog, as axe-core judges it in Chromium:
 // no critical or serious violation (contrast, names of dialogs and inputs, and the rest).
 import AxeBuilder from '@axe-core/playwright'
-import { FORM_CONFIGS } from '../sandbox/routes/forms'
+import { FORM_CONFIGS } from '../../sandbox/routes/forms'
 import type { Page } from '@playwright/test'
-import { expect, test } from './support/fixtures'
-import { continuousGps } from './support/continuousGps'
-import { openAbsent, openMainAfterTokenCheck, openRecordByPush, settled } from './support/screens'
+import { expect, test } from '../support/fixtures'
+import { continuousGps } from '../support/continuousGps'
+import { openAbsent, openMainAfterTokenCheck, openRecordByPush, settled } from '../support/screens'
 
 type TestWindow = Window & { formsPage: { openForm(config: unknown): void } }
 

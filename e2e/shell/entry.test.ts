@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import { profiles } from './support/profiles'
-import { expect, test } from './support/fixtures'
-import { secretMark } from './support/sandbox'
+import { profiles } from '../support/profiles'
+import { expect, test } from '../support/fixtures'
+import { secretMark } from '../support/sandbox'
 
 // The entry screens against the sandbox: domain code, sign-in, the main layout's tabs, the
 // not-found screen and the store badges.

@@ -1,8 +1,8 @@
 // The face library and its models come when a camera can be reached, not with the first screen,
 // and once the service worker holds them a next start takes them from its cache.
 import type { BrowserContext, Page, Request } from '@playwright/test'
-import { signInFromDomain } from './support/appSteps'
-import { expect, test } from './support/fixtures'
+import { signInFromDomain } from '../support/appSteps'
+import { expect, test } from '../support/fixtures'
 
 const FACE_FILE = /\/(models|wasm)\/|\/assets\/face-api/
 const isFaceFile = (request: Request) => FACE_FILE.test(new URL(request.url()).pathname)

@@ -2,10 +2,10 @@
 // check, and location services off on a phone. Driven against the sandbox and the fake shell.
 import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
-import { expect, test } from './support/fixtures'
-import type { SandboxClient } from './support/sandbox'
-import { boxOf } from './support/layout'
-import { settled } from './support/screens'
+import { expect, test } from '../support/fixtures'
+import type { SandboxClient } from '../support/sandbox'
+import { boxOf } from '../support/layout'
+import { settled } from '../support/screens'
 
 const OFFLINE_TEXT = 'Your internet network is disconnected'
 const NO_RESPONSE_TEXT =

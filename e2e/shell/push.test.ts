@@ -2,7 +2,7 @@
 // web SDK (the sandbox's stand-in in the test build) in desktop browsers, with its worker under
 // its own scope beside the app's service worker.
 import type { Page } from '@playwright/test'
-import { expect, test } from './support/fixtures'
+import { expect, test } from '../support/fixtures'
 
 const APP_ID = 'test-push-app'
 const WEB_SDK = '/push-sdk/web-sdk.js'

@@ -1,10 +1,10 @@
 // A session ended by an unauthorised answer leaves nothing of its user for the next one: the
 // next user's clock post carries only that user's request log.
 import type { Page } from '@playwright/test'
-import { DEFAULT_POSITION, expect, test } from './support/fixtures'
-import { continuousGps } from './support/continuousGps'
-import { openAbsent, settled } from './support/screens'
-import { confirmClockPost, openClockWithNote, signInFromDomain } from './support/appSteps'
+import { DEFAULT_POSITION, expect, test } from '../support/fixtures'
+import { continuousGps } from '../support/continuousGps'
+import { openAbsent, settled } from '../support/screens'
+import { confirmClockPost, openClockWithNote, signInFromDomain } from '../support/appSteps'
 
 interface Entry {
   desc: string

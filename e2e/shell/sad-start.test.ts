@@ -1,10 +1,10 @@
 // Where start-up leads when the company lookup fails, and what the back button finds behind the
 // entry screens.
 import type { Page } from '@playwright/test'
-import { expect, test } from './support/fixtures'
-import type { Fault } from './support/sandbox'
-import { openRecordByPush, settled } from './support/screens'
-import { openHomeAfterProfile, signInFromDomain } from './support/appSteps'
+import { expect, test } from '../support/fixtures'
+import type { Fault } from '../support/sandbox'
+import { openRecordByPush, settled } from '../support/screens'
+import { openHomeAfterProfile, signInFromDomain } from '../support/appSteps'
 
 const LOOKUP = '/portal/api/domain'
 

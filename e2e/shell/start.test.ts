@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './support/fixtures'
-import { secretMark } from './support/sandbox'
+import { expect, test } from '../support/fixtures'
+import { secretMark } from '../support/sandbox'
 
 const journalPaths = async (sandbox: { journal(): Promise<{ method: string; url: string }[]> }) =>
   (await sandbox.journal()).map((e) => `${e.method} ${e.url.split('?')[0]}`)

@@ -2,11 +2,11 @@
 // installed or the store page is opened; in a browser, or started offline, nothing is asked.
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { STORE_PAGE } from '../sandbox/routes/version'
-import { expect, test } from './support/fixtures'
-import type { FakeShell } from './support/fakeShell'
-import { boxOf, pageOverflowX, within } from './support/layout'
-import type { SandboxClient } from './support/sandbox'
+import { STORE_PAGE } from '../../sandbox/routes/version'
+import { expect, test } from '../support/fixtures'
+import type { FakeShell } from '../support/fakeShell'
+import { boxOf, pageOverflowX, within } from '../support/layout'
+import type { SandboxClient } from '../support/sandbox'
 
 const VERSION_PATH = '/api/v1/mobileattendanceversion/hr'
 const TITLE = 'Perbaikan yang Signifikan'
