@@ -2,9 +2,11 @@
 // fake camera, watermark, signed upload and clock post, proven by the sandbox's journal.
 import type { Page } from '@playwright/test'
 import { DEFAULT_POSITION, expect, test } from '../support/fixtures'
-import { settled, openAbsent } from '../support/screens'
+import { openAbsent, openClockDialog, openMainAfterTokenCheck, settled } from '../support/screens'
 import { continuousGps } from '../support/continuousGps'
-import type { JournalEntry, SandboxClient } from '../support/sandbox'
+import type { Fault, JournalEntry, SandboxClient } from '../support/sandbox'
+import { countResources, heldResources } from '../support/resources'
+import { boxOf, overlap, within } from '../support/layout'
 
 const FENCE = {
   latitude: DEFAULT_POSITION.latitude,
@@ -522,4 +524,306 @@ test.describe('clocking without face check', () => {
     // A browser on an Android profile without the shell has no wifi plugin and no requirement.
     expect(body.Wifi).toBeNull()
   })
+})
+
+test.describe('when it fails', () => {
+  // The clock dialog's sad roads: emoji in the note, platform failures in a plain browser, and the
+  // back button with a dialog open.
+  const notices = (page: Page) => page.locator('.q-notification')
+
+  /** Budi, format 1, without the face check: the dialog is ready without the face models. */
+  async function budiWithoutFaceCheck(
+    sandbox: SandboxClient,
+    session: (user: string) => Promise<unknown>,
+  ): Promise<void> {
+    await sandbox.user('budi', { CheckFaceID: false })
+    await session('budi')
+  }
+
+  const isClockPost = (e: JournalEntry) =>
+    e.method === 'POST' && e.url.startsWith('/api/v1/mobileattendance/absent/clock')
+
+  test.describe('emoji in the note', () => {
+    test.beforeEach(async ({ sandbox }) => {
+      await sandbox.user('sari', { CheckFaceID: false })
+    })
+
+    // What a phone keyboard sends: text input without a key press, so the key filter never sees it.
+    const cases: [string, (page: Page) => Promise<void>][] = [
+      [
+        'typed after the text',
+        async (page) => {
+          await page.keyboard.insertText('😀')
+        },
+      ],
+      [
+        "pasted from the keyboard's clipboard over the same text",
+        async (page) => {
+          await dialog(page).getByLabel('Catatan').selectText()
+          await page.keyboard.insertText('Macet 😀di tol')
+        },
+      ],
+    ]
+    for (const [label, enter] of cases) {
+      test(`${label}: the field shows at once what is posted`, async ({
+        page,
+        sandbox,
+        session,
+        shell,
+      }) => {
+        void shell // inside the shell: sari's clock carries the wifi report
+        await session('sari')
+        await openClockDialog(page, '[data-test="clock-tile"]')
+        const note = dialog(page).getByLabel('Catatan')
+        await note.fill('Macet di tol')
+        await enter(page)
+        await expect(note).toHaveValue('Macet di tol')
+
+        await settled(page)
+        await dialog(page).getByRole('button', { name: 'CONFIRM' }).click()
+        await page
+          .locator('.q-dialog')
+          .filter({ hasText: 'Apakah anda yakin' })
+          .getByRole('button', { name: 'OK' })
+          .click()
+        await expect(dialog(page)).toBeHidden({ timeout: 20_000 })
+        const [post] = (await sandbox.journal()).filter(isClockPost)
+        expect(JSON.parse(post.bodyText).Note).toBe('Macet di tol')
+      })
+    }
+  })
+
+  test.describe('a phone browser without the shell', () => {
+    test('"Konfirmasi Lokasi Anda" still shows the position, and says the wifi state is unknown', async ({
+      page,
+      sandbox,
+      session,
+    }) => {
+      await budiWithoutFaceCheck(sandbox, session)
+      await openClockDialog(page)
+      await expect(dialog(page).locator('.leaflet-marker-icon')).toBeVisible({ timeout: 15_000 })
+      const alert = page.waitForEvent('dialog', { timeout: 10_000 })
+      await dialog(page).getByRole('button', { name: 'Konfirmasi Lokasi Anda' }).click()
+      const box = await alert
+      await box.accept()
+      expect(box.message().split('\n').slice(7)).toEqual([
+        'Latitude: -6.1754',
+        'Longitude: 106.8272',
+      ])
+      await expect(
+        notices(page).filter({ hasText: 'Status wifi tidak dapat dibaca' }),
+      ).toBeVisible()
+      await expect(notices(page).filter({ hasText: /plugin|WifiInfo/ })).toHaveCount(0)
+      // Nothing is known about the wifi, so nothing is reported.
+      const journal = await sandbox.journal()
+      expect(journal.filter((e) => e.url.startsWith('/api/v1/mobileattendance/wifi'))).toEqual([])
+    })
+
+    test.describe('with the position refused', () => {
+      test.use({ position: null })
+
+      test('the screen says the permission is needed, and a tap on the tile asks again', async ({
+        page,
+        session,
+      }) => {
+        await session('budi')
+        await openAbsent(page)
+        const refused = notices(page).filter({ hasText: 'Akses lokasi ditolak' })
+        await expect(refused).toBeVisible()
+        await expect(page.getByText('User denied Geolocation')).toHaveCount(0)
+
+        await refused.getByRole('button').click()
+        await expect(refused).toHaveCount(0)
+        await page.locator('[data-test="tile-in"]').click()
+        await expect(refused).toBeVisible()
+        await expect(dialog(page)).toHaveCount(0)
+      })
+    })
+
+    test('a position refused once the screen has loaded: the dialog says so in its words', async ({
+      page,
+      context,
+      sandbox,
+      session,
+    }) => {
+      await budiWithoutFaceCheck(sandbox, session)
+      await openAbsent(page)
+      await context.clearPermissions()
+      await page.locator('[data-test="tile-in"]').click()
+      const refused = notices(page).filter({ hasText: 'Akses lokasi ditolak' })
+      await expect(refused).toBeVisible()
+
+      let alerts = 0
+      page.on('dialog', (box) => void (alerts++, box.accept()))
+      await expect(refused).toHaveCount(0, { timeout: 15_000 })
+      await settled(page)
+      await dialog(page).getByRole('button', { name: 'Konfirmasi Lokasi Anda' }).click()
+      await expect(refused).toBeVisible()
+      await expect(page.getByText('User denied Geolocation')).toHaveCount(0)
+      expect(alerts).toBe(0)
+    })
+  })
+
+  test.describe('the back button with a dialog open', () => {
+    /** The attendance screen reached inside the app, so back is a navigation the app sees. */
+    async function absentFromHome(page: Page): Promise<void> {
+      await openMainAfterTokenCheck(page)
+      await page.locator('.q-footer').getByRole('tab').nth(1).click()
+      await expect(page).toHaveURL(/\/absent$/)
+      await expect(page.locator('#loading-overlay-location')).toBeHidden({ timeout: 20_000 })
+      await settled(page)
+    }
+
+    test('closes the clock dialog and releases its camera and watch; the screen stays', async ({
+      page,
+      context,
+      sandbox,
+      session,
+    }) => {
+      await context.addInitScript(countResources)
+      await budiWithoutFaceCheck(sandbox, session)
+      await absentFromHome(page)
+      await page.locator('[data-test="tile-in"]').click()
+      await expect(dialog(page).locator('.leaflet-container')).toHaveCount(1, { timeout: 15_000 })
+      await expect
+        .poll(() => heldResources(page), { timeout: 15_000 })
+        .toEqual({
+          tracks: 1,
+          watches: 1,
+        })
+
+      await page.goBack()
+      await expect(dialog(page)).toHaveCount(0)
+      await expect(page).toHaveURL(/\/absent$/)
+      await expect(page.locator('[data-screen="Absent"]')).toBeVisible()
+      await expect.poll(() => heldResources(page)).toEqual({ tracks: 0, watches: 0 })
+      await expect(page.locator('.leaflet-container')).toHaveCount(0)
+    })
+
+    test('closes the access-log dialog; the screen stays', async ({ page, session }) => {
+      await session('sari')
+      await absentFromHome(page)
+      await page.getByRole('button', { name: 'Logs' }).click()
+      const logs = page
+        .locator('.q-dialog')
+        .filter({ has: page.locator('[data-test="logs-close"]') })
+      await expect(logs).toBeVisible()
+      await page.goBack()
+      await expect(logs).toHaveCount(0)
+      await expect(page).toHaveURL(/\/absent$/)
+      await expect(page.locator('[data-screen="Absent"]')).toBeVisible()
+    })
+  })
+
+  // The clock dialog's face status bar when the check cannot go on: a reference photo that never
+  // arrives, a refused camera. A state that has ended shows no spinner; one that can still change
+  // keeps it. Colours stay: red for an empty or "Detected" status, the secondary colour otherwise.
+  const REFERENCE = '/storage/faces/u-budi.jpg'
+
+  const faceBar = (page: Page) => page.locator('.clock-dialog [data-test="face-status"]')
+
+  const checklist = (page: Page) => page.locator('.clock-dialog [data-test="checklist"]')
+
+  test.describe('a reference photo that cannot be fetched', () => {
+    const faults: [string, Omit<Fault, 'method' | 'path'>][] = [
+      ['not found', { status: 404, body: { message: 'Not found' } }],
+      ['dropped', { drop: true }],
+    ]
+    for (const [label, fault] of faults) {
+      test(`${label}: the check ends with its own status, without a spinner`, async ({
+        page,
+        sandbox,
+        session,
+      }) => {
+        await sandbox.fault({ method: 'GET', path: REFERENCE, times: 0, ...fault })
+        await session('budi')
+        await openClockDialog(page)
+        await expect(faceBar(page)).toHaveText('Gambar Referensi Tidak Dapat Dimuat', {
+          timeout: 20_000,
+        })
+        await expect(faceBar(page)).toHaveClass(/bg-teal-9/)
+        await expect(faceBar(page).locator('.q-spinner')).toHaveCount(0)
+        await expect(checklist(page)).toContainText('Recognation: ❌')
+        await expect(checklist(page).locator('.q-spinner')).toHaveCount(0)
+        await expect(page.getByRole('button', { name: 'CONFIRM' })).toHaveCount(0)
+      })
+    }
+
+    test('while the photo is still on its way, the step keeps its spinner', async ({
+      page,
+      sandbox,
+      session,
+    }) => {
+      await sandbox.fault({ method: 'GET', path: REFERENCE, delayMs: 8_000 })
+      await session('budi')
+      await openClockDialog(page)
+      await expect(faceBar(page)).toHaveText('Mendapatkan Gambar Referensi', { timeout: 20_000 })
+      await expect(faceBar(page).locator('.q-spinner')).toBeVisible()
+      await expect(checklist(page).locator('.q-spinner')).toBeVisible()
+    })
+  })
+
+  test.describe('camera refused', { tag: '@camera-denied' }, () => {
+    test('"Something Error" shows without a spinner, in the secondary colour', async ({
+      page,
+      session,
+    }) => {
+      await session('budi')
+      await openClockDialog(page)
+      await expect(faceBar(page)).toHaveText('Something Error', { timeout: 20_000 })
+      await expect(page.getByText('Unable to Access Camera')).toBeVisible()
+      await expect(faceBar(page)).toHaveClass(/bg-teal-9/)
+      await expect(faceBar(page).locator('.q-spinner')).toHaveCount(0)
+      await expect(checklist(page)).toContainText('Recognation: ❌')
+    })
+  })
+
+  // The clock dialog's map for someone outside the fence: the view takes in both the position and
+  // the nearest company circle, so the employee sees how far the fence is.
+  // About 1.1 km from where the employee stands, in three directions.
+  const FENCES: [string, { latitude: number; longitude: number }][] = [
+    ['north', { latitude: 0.01, longitude: 0 }],
+    ['south', { latitude: -0.01, longitude: 0 }],
+    ['west', { latitude: 0, longitude: -0.01 }],
+  ]
+
+  for (const [side, offset] of FENCES) {
+    test(`fence to the ${side}: the map shows the marker, its pop-up and the whole circle`, async ({
+      page,
+      sandbox,
+      session,
+    }) => {
+      await sandbox.geofence({
+        latitude: DEFAULT_POSITION.latitude + offset.latitude,
+        longitude: DEFAULT_POSITION.longitude + offset.longitude,
+        Radius: 100,
+      })
+      await sandbox.user('budi', { CheckFaceID: false })
+      await session('budi')
+      const map = (await openClockDialog(page)).locator('#map')
+      const marker = map.locator('.leaflet-marker-icon')
+      const popup = map.locator('.leaflet-popup')
+      const circle = map.locator('path.leaflet-interactive')
+      await expect(popup).toBeVisible({ timeout: 15_000 })
+      await expect(page.locator('[data-test="location-message"]')).toHaveText(
+        'MAAF, LOKASI ANDA DI LUAR JANGKAUAN',
+      )
+      // The view settles after its animation; the pop-up must not hide the circle.
+      await expect
+        .poll(async () => {
+          const area = await boxOf(map)
+          const ring = await circle.boundingBox()
+          const label = await boxOf(popup)
+          return (
+            ring !== null &&
+            ring.width > 4 &&
+            within(ring, area) &&
+            within(await boxOf(marker), area) &&
+            within(label, area) &&
+            !overlap(ring, label)
+          )
+        })
+        .toBe(true)
+    })
+  }
 })

@@ -1,15 +1,28 @@
 // The record view opened by a push notification: its cards, its actions (confirmation, report
 // preview, forms), files and comments against the sandbox, and a record written by an attacker.
+import { writeFile } from 'node:fs/promises'
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 import {
+  opened,
   openMainAfterTokenCheck,
   openRecordByPush,
-  spyOnWindowOpen,
-  opened,
   type SpiedWindow,
+  spyOnWindowOpen,
 } from '../support/screens'
-import type { JournalEntry, SandboxClient } from '../support/sandbox'
+import type { Fault, JournalEntry, SandboxClient } from '../support/sandbox'
+import type { FakeShell } from '../support/fakeShell'
+import {
+  failOnce,
+  notices,
+  openMainWithHistory,
+  pressBack,
+  pushOpenView,
+  pushReport,
+  tab,
+  viewMenu,
+} from '../support/dialogs'
+import type { Profile } from '../support/profiles'
 
 const LEAVE = 'humanresourceleave/lv-001'
 const api = (path: string) => `/api/v1/${path}`
@@ -370,4 +383,368 @@ test.describe('the record view of a push notification', () => {
     expect(errors.some((e) => e.includes('Refused to open'))).toBe(true)
     expect(await page.evaluate(() => (window as SpiedWindow).__xss)).toBeUndefined()
   })
+})
+
+test.describe('when it fails', () => {
+  // The record view when things go wrong: a first load that fails, another record that does not
+  // arrive, action forms that cannot be loaded, and an upload tried again with the same file.
+  const LOAN = 'humanresourceloan/ln-001'
+
+  /** Opens a record and closes it again: the view keeps it for the next opening. */
+  async function openAndClose(page: Page, shell: FakeShell, path: string) {
+    const view = await openRecordByPush(page, shell, path)
+    await view.locator('[data-test="view-close"]').click()
+    await expect(view).toBeHidden()
+    return view
+  }
+
+  const emptyView = (page: Page) => page.locator('[data-test="open-view-empty"]')
+
+  const anyDialog = (page: Page) => page.locator('.q-dialog')
+
+  test.describe('the record view on the sad roads', () => {
+    // Naming the shell installs the fake one, whose "deviceready" brings the push listener.
+    test.beforeEach(async ({ page, session, shell: _shell }) => {
+      await session('budi')
+      await openMainWithHistory(page)
+    })
+
+    // The framework takes Escape only where a keyboard is the rule: on the desktop.
+    const firstLoads: [
+      string,
+      Omit<Fault, 'method' | 'path'>,
+      'close' | 'Escape' | 'back',
+      Profile,
+    ][] = [
+      ['404', { status: 404, body: { message: 'Data tidak ditemukan' } }, 'close', 'android'],
+      ['500', { status: 500 }, 'Escape', 'desktop'],
+      ['a dropped connection', { drop: true }, 'back', 'android'],
+    ]
+    for (const [failure, fault, way, profile] of firstLoads) {
+      test.describe(`on ${profile}`, () => {
+        test.use({ profile })
+        test(`a first load answered with ${failure} shows an empty view that "${way}" closes, and the screen takes taps again`, async ({
+          page,
+          sandbox,
+          shell,
+        }) => {
+          await failOnce(page, sandbox, { method: 'GET', path: api(LEAVE), ...fault })
+          await pushOpenView(shell, LEAVE)
+          const empty = emptyView(page)
+          await expect(empty).toBeVisible()
+          await expect(notices(page)).toHaveCount(1)
+          await expect(empty.locator('[data-test="view-close"]')).toBeVisible()
+          await expect(page.locator('[data-test="open-view"]')).toHaveCount(0)
+
+          if (way === 'close') await empty.locator('[data-test="view-close"]').click()
+          else if (way === 'Escape') await page.keyboard.press('Escape')
+          else await pressBack(page)
+          await expect(anyDialog(page)).toHaveCount(0)
+          await expect(page).toHaveURL((url) => url.pathname === '/profile')
+
+          // A connection dropped while online leaves the server-unreachable screen over the app;
+          // its retry starts the app afresh at "/".
+          if (fault.drop) {
+            await page.locator('[data-screen="ErrorNoResponse"]').getByRole('button').click()
+          } else await tab(page, '/').click()
+          await expect(page).toHaveURL((url) => url.pathname === '/')
+        })
+      })
+    }
+
+    test('another record: the shown one’s actions are off until it arrives, and its failed load empties the view', async ({
+      page,
+      sandbox,
+      shell,
+    }) => {
+      let view = await openAndClose(page, shell, LEAVE)
+      await sandbox.fault({ method: 'GET', path: api(LOAN), delayMs: 2500, status: 500 })
+      await pushOpenView(shell, LOAN)
+      // Still loading: the leave request is on screen, but nothing of it can be acted on.
+      await expect(view).toBeVisible()
+      await expect(view.locator('[data-test="view-actions"]')).toBeDisabled()
+      await expect(view.getByRole('button', { name: 'Upload' })).toBeDisabled()
+      await expect(view.locator('[data-test="file-delete"]').first()).toBeDisabled()
+      await expect(view.locator('[data-test="comment-delete"]').first()).toBeDisabled()
+      await expect(view.locator('[data-test="comment-send"]')).toBeDisabled()
+      await expect(view.locator('[data-test="view-comments"] textarea')).toBeDisabled()
+
+      await expect(emptyView(page)).toBeVisible()
+      await expect(page.getByText('Leave Request')).toHaveCount(0)
+      await expect(notices(page)).toHaveCount(1)
+      await emptyView(page).locator('[data-test="view-close"]').click()
+      await expect(anyDialog(page)).toHaveCount(0)
+
+      // Arriving, the other record replaces the empty view with its own live actions.
+      view = await openRecordByPush(page, shell, LOAN)
+      await expect(view.locator('.q-toolbar__title')).toHaveText('Loan Request')
+      await expect(view.locator('[data-test="view-actions"]')).toBeEnabled()
+      await expect(view.getByRole('button', { name: 'Upload' })).toBeEnabled()
+    })
+
+    test('the same record again: a failed reload keeps it on screen with its actions live', async ({
+      page,
+      sandbox,
+      shell,
+    }) => {
+      const view = await openAndClose(page, shell, LEAVE)
+      await sandbox.fault({ method: 'GET', path: api(LEAVE), status: 500 })
+      await pushOpenView(shell, LEAVE)
+      await expect(notices(page)).toHaveCount(1)
+      await expect(view.locator('.q-toolbar__title')).toHaveText('Leave Request')
+      await expect(view.locator('[data-test="view-actions"]')).toBeEnabled()
+      await expect(emptyView(page)).toHaveCount(0)
+    })
+
+    const formLoads: [string, string, Omit<Fault, 'method' | 'path'>, RegExp | null][] = [
+      [
+        'Edit Request',
+        `${LEAVE}/editconfig`,
+        { status: 500, body: { message: 'Formulir tidak tersedia' } },
+        /Formulir tidak tersedia/,
+      ],
+      [
+        'Edit Request',
+        `${LEAVE}/edit`,
+        { status: 404, body: { message: 'Nilai tidak ditemukan' } },
+        /Nilai tidak ditemukan/,
+      ],
+      ['Assign Cover', `${LEAVE}/coverconfig`, { drop: true }, null],
+    ]
+    for (const [action, path, fault, message] of formLoads) {
+      test(`"${action}" whose ${path.split('/').pop()} fails says so in one notice and opens nothing`, async ({
+        page,
+        sandbox,
+        shell,
+      }) => {
+        const view = await openRecordByPush(page, shell, LEAVE)
+        await failOnce(page, sandbox, { method: 'GET', path: api(path), ...fault })
+        await (await viewMenu(page, view)).filter({ hasText: action }).click()
+        await expect(notices(page)).toHaveCount(1)
+        if (message) await expect(notices(page)).toHaveText(message)
+        await expect(page.locator('[data-test="open-form"]')).toHaveCount(0)
+        // A notice, not a dialog as well: the record view is the only one open.
+        await expect(anyDialog(page)).toHaveCount(1)
+        await expect(view).toBeVisible()
+      })
+    }
+
+    const uploadFailures: [string, Fault][] = [
+      ['storage answers 413', { method: 'PUT', pathPrefix: '/storage/', status: 413 }],
+      ['the attach answers 500', { method: 'POST', path: api('file/upload'), status: 500 }],
+      ['the attach is dropped', { method: 'POST', path: api('file/upload'), drop: true }],
+    ]
+    for (const [failure, fault] of uploadFailures) {
+      test(`after ${failure}, the same file picked again is uploaded and attached`, async ({
+        page,
+        sandbox,
+        shell,
+      }, testInfo) => {
+        // Picked from disk, as a person does: the browser reports no change for the same file.
+        const file = testInfo.outputPath('surat-dokter.pdf')
+        await writeFile(file, '%PDF-1.4\n%%EOF\n')
+        const view = await openRecordByPush(page, shell, LEAVE)
+        const rows = view.locator('[data-test="file-row"]')
+        await expect(rows).toHaveCount(2)
+        await failOnce(page, sandbox, fault)
+        const picker = view.getByTestId('upload-picker')
+        await picker.setInputFiles(file)
+        await expect(notices(page)).toHaveCount(1)
+        await expect(page.locator('.q-loading')).toHaveCount(0)
+        await expect(rows).toHaveCount(2)
+
+        await picker.setInputFiles(file)
+        await expect(rows).toHaveCount(3)
+        await expect(rows.nth(2)).toContainText('surat-dokter.pdf')
+        const signed = (await sandbox.journal()).filter(
+          (e) => e.method === 'POST' && e.url === api('file/upload/client'),
+        )
+        expect(signed).toHaveLength(2)
+      })
+    }
+  })
+
+  // The back button with the server-described dialogs open: it closes the top-most one, as its
+  // close button does, and the screen behind stays where it was.
+  /** Opens the dialogs of a case; gives them top-most first. */
+  type Opening = (page: Page, shell: FakeShell) => Promise<Locator[]>
+
+  const form = (page: Page) => page.locator('[data-test="open-form"]')
+
+  const preview = (page: Page) => page.locator('[data-test="preview-pdf"]')
+
+  const cases: [string, Opening][] = [
+    ['the record view', async (page, shell) => [await openRecordByPush(page, shell, LEAVE)]],
+    [
+      'a form over the record view',
+      async (page, shell) => {
+        const view = await openRecordByPush(page, shell, LEAVE)
+        await (await viewMenu(page, view)).filter({ hasText: 'Edit Request' }).click()
+        await expect(form(page)).toBeVisible()
+        return [form(page), view]
+      },
+    ],
+    [
+      'the preview over the record view',
+      async (page, shell) => {
+        const view = await openRecordByPush(page, shell, LEAVE)
+        await (await viewMenu(page, view)).filter({ hasText: 'Print Leave Form' }).click()
+        await expect(preview(page).locator('canvas')).toBeVisible()
+        return [preview(page), view]
+      },
+    ],
+    [
+      'the report',
+      async (page, shell) => [
+        await pushReport(page, shell, 'report/generator/attendance?period=2026-11'),
+      ],
+    ],
+  ]
+
+  test.describe('the back button', () => {
+    test.beforeEach(async ({ page, session, shell: _shell }) => {
+      await session('budi')
+      await openMainWithHistory(page)
+    })
+
+    for (const [name, opening] of cases) {
+      test(`closes ${name} one dialog at a time, top-most first, and keeps the screen`, async ({
+        page,
+        shell,
+      }) => {
+        const dialogs = await opening(page, shell)
+        for (const [index, dialog] of dialogs.entries()) {
+          await pressBack(page)
+          await expect(dialog).toBeHidden()
+          for (const below of dialogs.slice(index + 1)) await expect(below).toBeVisible()
+          await expect(page).toHaveURL((url) => url.pathname === '/profile')
+        }
+        // Nothing is held any more: back leaves the screen as usual.
+        await pressBack(page)
+        await expect(page).toHaveURL((url) => url.pathname === '/')
+      })
+    }
+  })
+
+  // The record view, the PDF preview and a report with long texts on narrow phones: everything fits
+  // the width, the header takes its own taps. Screenshots go to the test's output folder.
+  const REPORT = 'report/generator/attendance?period=2026-11'
+
+  const box = async (locator: Locator) => {
+    const found = await locator.boundingBox()
+    if (!found) throw new Error('not shown')
+    return found
+  }
+
+  /** Nothing inside runs wider than the element itself. */
+  const overflow = (locator: Locator) =>
+    locator.evaluate((element) => element.scrollWidth - element.clientWidth)
+
+  async function expectWithinWidth(page: Page, locator: Locator) {
+    const width = page.viewportSize()!.width
+    const { x, width: w } = await box(locator)
+    expect(x).toBeGreaterThanOrEqual(0)
+    expect(x + w).toBeLessThanOrEqual(width + 0.5)
+  }
+
+  const LONG_REPORT = {
+    Config: {
+      Title: 'rekapitulasi_kehadiran_dan_lembur_seluruh_karyawan_departemen_teknologi_informasi',
+      Company: 'PT_Varnel_Demo_Indonesia_Cabang_Jakarta_Selatan_Kebayoran_Baru',
+      Filter: 'Periode_01_Oktober_2026_sampai_dengan_31_Desember_2026_seluruh_departemen',
+      ReportPrevious: { get: 'report/generator/attendance?period=2026-10' },
+      ReportNext: { get: 'report/generator/attendance?period=2026-12' },
+    },
+    Fields: [{ title: 'Keterangan', field: 'Note' }],
+    Data: [
+      { type: 'group', title: 'Minggu_pertama_bulan_oktober_dua_ribu_dua_puluh_enam' },
+      { type: 'data', seq: 1, data: { Note: 'Rapat_klien_di_luar_kota_sepanjang_hari_penuh' } },
+      { type: 'data', seq: 2, data: { Note: 'Lembur' } },
+    ],
+    Total: { Total_Jam_Kerja_Seluruh_Karyawan_Bulan_Ini: 1242 },
+  }
+
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+  ]) {
+    test.describe(`a phone ${viewport.width} px wide`, () => {
+      test.beforeEach(async ({ page, session, shell: _shell }) => {
+        await page.setViewportSize(viewport)
+        await session('budi')
+        await openMainAfterTokenCheck(page)
+      })
+
+      test('the record view fits, and its header’s lower strip is the header’s', async ({
+        page,
+        shell,
+      }, testInfo) => {
+        const view = await openRecordByPush(page, shell, LEAVE)
+        await page.screenshot({ path: testInfo.outputPath('record-view.png') })
+        const header = view.locator('.q-toolbar')
+        const body = view.locator('.q-toolbar + *')
+        const top = await box(header)
+        expect((await box(body)).y).toBeGreaterThanOrEqual(top.y + top.height - 0.5)
+        const close = await box(view.locator('[data-test="view-close"]'))
+        // The lowest row of the header, under the close button.
+        const hit = await page.evaluate(
+          ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.q-toolbar'),
+          [close.x + close.width / 2, top.y + top.height - 2],
+        )
+        expect(hit).toBe(true)
+        expect(await overflow(body)).toBeLessThanOrEqual(0)
+        for (const card of await body.locator('.q-card').all()) {
+          await expectWithinWidth(page, card)
+        }
+      })
+
+      test('the PDF preview fits and keeps its ratio', async ({ page, shell }, testInfo) => {
+        const view = await openRecordByPush(page, shell, LEAVE)
+        await (await viewMenu(page, view)).filter({ hasText: 'Print Leave Form' }).click()
+        const canvas = page.locator('[data-test="pdf-canvas"]')
+        await expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => c.width)).toBe(595)
+        // The dialog scales in: measure once it stands still.
+        await expect
+          .poll(async () => {
+            const { width } = await box(canvas)
+            return width
+          })
+          .toBeLessThanOrEqual(viewport.width)
+        await page.screenshot({ path: testInfo.outputPath('preview.png') })
+        await expectWithinWidth(page, canvas)
+        const { width, height } = await box(canvas)
+        expect(width / height).toBeCloseTo(400 / 600, 2)
+        expect(width).toBeGreaterThan(viewport.width * 0.8)
+      })
+
+      test('a report with long texts fits the width', async ({
+        page,
+        sandbox,
+        shell,
+      }, testInfo) => {
+        await sandbox.fault({
+          method: 'GET',
+          path: '/api/v1/report/generator/attendance',
+          status: 200,
+          body: LONG_REPORT,
+        })
+        const dialog = await pushReport(page, shell, REPORT)
+        const title = dialog.locator('[data-test="report-title"]')
+        await expect(title).toBeVisible()
+        await page.screenshot({ path: testInfo.outputPath('report.png') })
+        for (const part of [
+          title,
+          dialog.locator('[data-test="report-company"]'),
+          dialog.locator('[data-test="report-filter"]'),
+          dialog.locator('[data-test="report-previous"]'),
+          dialog.locator('[data-test="report-next"]'),
+          dialog.locator('[data-test="report-table"]'),
+        ]) {
+          await expectWithinWidth(page, part)
+          expect(await overflow(part)).toBeLessThanOrEqual(0)
+        }
+        expect(await overflow(dialog)).toBeLessThanOrEqual(0)
+      })
+    })
+  }
 })

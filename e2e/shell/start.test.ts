@@ -1,13 +1,19 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from '../support/fixtures'
-import { secretMark } from '../support/sandbox'
+import { DEFAULT_POSITION, expect, test } from '../support/fixtures'
+import { type Fault, secretMark } from '../support/sandbox'
+import { openAbsent, openRecordByPush, settled } from '../support/screens'
+import {
+  confirmClockPost,
+  openClockWithNote,
+  openHomeAfterProfile,
+  signInFromDomain,
+} from '../support/appSteps'
+import { continuousGps } from '../support/continuousGps'
 
 const journalPaths = async (sandbox: { journal(): Promise<{ method: string; url: string }[]> }) =>
   (await sandbox.journal()).map((e) => `${e.method} ${e.url.split('?')[0]}`)
 
-async function settled(page: Page, path: string) {
-  await expect(page).toHaveURL((url) => url.pathname === path)
-}
+const onPath = (page: Page, path: string) => expect(page).toHaveURL((url) => url.pathname === path)
 
 test.describe('start-up and the session', () => {
   test('without a stored domain every screen leads to the domain screen, and no language is asked', async ({
@@ -15,16 +21,16 @@ test.describe('start-up and the session', () => {
     sandbox,
   }) => {
     await page.goto('/profile')
-    await settled(page, '/a')
+    await onPath(page, '/a')
     await page.goto('/login')
-    await settled(page, '/a')
+    await onPath(page, '/a')
     expect(await journalPaths(sandbox)).not.toContain('GET /api/v1/mobileattendance/language')
   })
 
   test('a stored domain code without a session leads to sign-in', async ({ page, sandbox }) => {
     await page.addInitScript(() => localStorage.setItem('dc', 'varnel'))
     await page.goto('/absent')
-    await settled(page, '/login')
+    await onPath(page, '/login')
     expect(await journalPaths(sandbox)).toEqual(['GET /portal/api/domain'])
   })
 
@@ -35,7 +41,7 @@ test.describe('start-up and the session', () => {
   }) => {
     const tokens = await session('budi')
     await page.goto('/a')
-    await settled(page, '/')
+    await onPath(page, '/')
     const journal = await sandbox.journal()
     const paths = journal.map((e) => `${e.method} ${e.url.split('?')[0]}`)
     expect(paths).toEqual(
@@ -78,7 +84,7 @@ test.describe('start-up and the session', () => {
       body: { message: 'expired' },
     })
     await page.goto('/profile')
-    await settled(page, '/a')
+    await onPath(page, '/a')
     await page.waitForLoadState('load')
     await expect.poll(() => page.evaluate(() => localStorage.length).catch(() => -1)).toBe(0)
   })
@@ -93,7 +99,7 @@ test.describe('start-up and the session', () => {
       const restored = page.waitForResponse((r) => r.url().includes('/api/v1/initial/hr'))
       await page.goto(path)
       await restored
-      await settled(page, path)
+      await onPath(page, path)
     }
   })
 })
@@ -106,7 +112,7 @@ test.describe('app root', () => {
   }) => {
     await session('budi')
     await page.goto('/')
-    await settled(page, '/')
+    await onPath(page, '/')
     const attempts: string[] = []
     page.on('requestfailed', (r) => attempts.push(new URL(r.url()).pathname))
     await context.setOffline(true)
@@ -141,7 +147,7 @@ test.describe('app root', () => {
 
   test('service worker update messages open the new-content dialogs', async ({ page }) => {
     await page.goto('/a')
-    await settled(page, '/a')
+    await onPath(page, '/a')
     const post = (m: string) =>
       page.evaluate((msg) => new BroadcastChannel('sw-messages').postMessage(msg), m)
     await post('updatefound')
@@ -198,5 +204,160 @@ test.describe('app root', () => {
     const loads = page.waitForEvent('load')
     await dialog.getByRole('button').click()
     await loads
+  })
+})
+
+test.describe('when it fails', () => {
+  // Where start-up leads when the company lookup fails, and what the back button finds behind the
+  // entry screens.
+  const LOOKUP = '/portal/api/domain'
+
+  test.describe('start-up while the company lookup fails', () => {
+    // Every lookup: the browser itself retries a GET whose connection was dropped.
+    const faults: [string, Omit<Fault, 'method' | 'path'>][] = [
+      ['answered 503', { status: 503, body: { message: 'Sedang perawatan' }, times: 0 }],
+      ['dropped', { drop: true, times: 0 }],
+    ]
+    for (const [name, fault] of faults) {
+      test(`lookup ${name}: a restored session leads to "/" and keeps the stored company`, async ({
+        page,
+        sandbox,
+        session,
+      }) => {
+        const tokens = await session('budi')
+        await sandbox.fault({ method: 'GET', path: LOOKUP, ...fault })
+        const restored = page.waitForResponse(
+          (r) => r.url().includes('/api/v1/initial/hr') && r.ok(),
+        )
+        await page.goto('/a')
+        await restored
+        await onPath(page, '/')
+        await expect(page.locator('[data-screen="Home"]')).toBeVisible()
+        expect(
+          await page.evaluate(() => [localStorage.getItem('di'), localStorage.getItem('dc')]),
+        ).toEqual([tokens.company, tokens.code])
+      })
+
+      test(`lookup ${name}: a company found earlier, without a session, leads to sign-in`, async ({
+        page,
+        sandbox,
+      }) => {
+        // As the domain screen leaves it after a successful lookup.
+        const { company } = await sandbox.session('budi')
+        await page.addInitScript((oid) => {
+          localStorage.setItem('dc', 'varnel')
+          localStorage.setItem('di', oid)
+        }, company)
+        await sandbox.fault({ method: 'GET', path: LOOKUP, ...fault })
+        await page.goto('/absent')
+        await onPath(page, '/login')
+        await expect(page.getByLabel('Username')).toBeVisible()
+        // No company record came: the code is not shown under the build stamp.
+        await expect(page.locator('.entry-code')).toHaveCount(0)
+        expect(
+          (await sandbox.journal()).every((e) => e.url === '/portal/api/domain?code=varnel'),
+        ).toBe(true)
+      })
+    }
+  })
+
+  test.describe('the back button behind the entry screens', () => {
+    // Naming the sandbox resets it: no fault of an earlier test is left.
+    test('after "/a" → "/login" → "/", back leaves the app', async ({
+      page,
+      sandbox: _sandbox,
+    }) => {
+      await page.goto('/a')
+      await signInFromDomain(page, 'varnel', 'budi')
+
+      await page.goBack()
+      await expect(page).toHaveURL('about:blank')
+    })
+
+    test('back with a confirmation open closes only the confirmation, and stays on the screen', async ({
+      page,
+      sandbox,
+      session,
+      shell,
+    }) => {
+      await session('budi')
+      // A screen of the app behind "/", so that back has somewhere to go.
+      await openHomeAfterProfile(page)
+      const view = await openRecordByPush(page, shell, 'humanresourceleave/lv-001')
+      const rows = view.locator('[data-test="file-row"]')
+      await expect(rows).toHaveCount(2)
+      await settled(page)
+
+      await rows.nth(0).locator('[data-test="file-delete"]').click()
+      const ask = page
+        .getByRole('dialog')
+        .filter({ hasText: 'Are you sure you want to delete this file?' })
+      await expect(ask).toBeVisible()
+      await page.goBack()
+      await expect(ask).toBeHidden()
+      await onPath(page, '/')
+      await expect(view).toBeVisible()
+      await expect(rows).toHaveCount(2)
+      expect((await sandbox.journal()).filter((e) => e.method === 'DELETE')).toEqual([])
+    })
+  })
+
+  // A session ended by an unauthorised answer leaves nothing of its user for the next one: the
+  // next user's clock post carries only that user's request log.
+  interface Entry {
+    desc: string
+    url: string
+  }
+
+  const storedLog = async (page: Page): Promise<Entry[]> =>
+    JSON.parse((await page.evaluate(() => localStorage.getItem('requestLog'))) ?? '[]')
+
+  test.describe('the end of a session by a 401', () => {
+    test.describe.configure({ timeout: 60_000 })
+
+    test('the next user’s clock post carries none of the previous user’s request log', async ({
+      context,
+      page,
+      sandbox,
+      session,
+    }) => {
+      await context.addInitScript(continuousGps)
+      await sandbox.geofence({ ...DEFAULT_POSITION, Radius: 100 })
+      await session('budi')
+      await openAbsent(page)
+      const budis = await storedLog(page)
+      // Budi's attendance record (format 1) and the address of Budi's position are in it.
+      expect(budis.map((e) => e.url)).toEqual(
+        expect.arrayContaining([
+          expect.stringContaining('humanresourceattendance/absent'),
+          expect.stringContaining('development/map/address'),
+        ]),
+      )
+
+      // The clock dialog's first request is refused: the session ends on "/a".
+      await sandbox.fault({ method: '*', pathPrefix: '/api/v1/', status: 401 })
+      const domainPage = page.waitForURL((url) => url.pathname === '/a')
+      await page.locator('[data-test="tile-in"]').click()
+      await domainPage
+      await expect(page.getByLabel('Domain Perusahaan')).toBeVisible()
+
+      await signInFromDomain(page, 'varnel', 'andi')
+      await page.locator('.q-footer .q-tab', { hasText: 'Absensi' }).click()
+      await expect(page.locator('[data-screen="Absent"]')).toBeVisible()
+      await expect(page.locator('#loading-overlay-location')).toBeHidden({ timeout: 20_000 })
+      await settled(page)
+
+      const dialog = await openClockWithNote(page)
+      const posted = page.waitForRequest(
+        (r) => r.method() === 'POST' && r.url().includes('/mobileattendance/absent/clock'),
+      )
+      await confirmClockPost(page, dialog)
+      const { Logs } = (await posted).postDataJSON() as { Logs: Entry[] }
+
+      expect(Logs.length).toBeGreaterThan(0)
+      const previous = new Set(budis.map((e) => JSON.stringify(e)))
+      expect(Logs.filter((e) => previous.has(JSON.stringify(e)))).toEqual([])
+      expect(Logs.filter((e) => /humanresourceattendance\/absent/.test(e.url))).toEqual([])
+    })
   })
 })
