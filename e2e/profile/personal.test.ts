@@ -1,5 +1,5 @@
 // The personal-information views of the second kind and their forms, against the sandbox, on a
-// page of the test build (VITE_TEST_PAGES=1) that hosts the view as the profile screen will.
+// page of the test build (VITE_TEST_PAGES=1) that hosts the view as the profile screen does.
 import type { Locator, Page } from '@playwright/test'
 import { PERSONAL_CONFIRMS, PERSONAL_POSTS, PERSONAL_SOURCES } from '../../sandbox/routes/personal'
 import type { PersonalPage } from '../../test-pages/personal'

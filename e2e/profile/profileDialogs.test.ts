@@ -1,5 +1,5 @@
 // The profile's request log viewer and password change against the sandbox, on the test page
-// that hosts them as the profile screen will (test build only: VITE_TEST_PAGES=1).
+// that hosts them as the profile screen does (test build only: VITE_TEST_PAGES=1).
 import type { BrowserContext, Page } from '@playwright/test'
 import type { ProfilePage } from '../../test-pages/profile'
 import { expect, test } from '../support/fixtures'
