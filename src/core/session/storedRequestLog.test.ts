@@ -4,7 +4,7 @@ import {
   readRequestLog,
   writeRequestLog,
   type RequestLogEntry,
-} from './requestLog'
+} from './storedRequestLog'
 
 const finish: RequestLogEntry = {
   desc: 'Finish',

@@ -1,6 +1,6 @@
 // The text a user sees for a failed step. Never the whole HTTP error: its configuration carries
 // the Authorization header. Never markup either: a proxy's error page is no message.
-import { bodyMessage, isRecord } from './narrow'
+import { bodyMessage, isRecord } from '../base/narrow'
 
 const MARKUP = /<\/?[a-z!][^>]*>/i
 

@@ -1,6 +1,7 @@
 // The stored request log and the hide-log flag. Reading the log from here never installs the
 // recorder, so the clock dialog and the log viewer can read it without side effects.
-import { logFailure } from '../http/failureLog'
+import { logFailure } from '../base/failureLog'
+import { traceError } from '../base/trace'
 
 export const KEY_REQUEST_LOG = 'requestLog'
 export const KEY_HIDE_LOG = 'log'
@@ -52,7 +53,7 @@ export function readRequestLog(): RequestLogEntry[] {
     return []
   }
   if (!Array.isArray(value)) {
-    console.error('The stored request log is not a list; starting from an empty log.')
+    traceError('The stored request log is not a list; starting from an empty log.')
     return []
   }
   // Readers use the fields of every entry, so anything that is not a record is dropped.
@@ -61,7 +62,7 @@ export function readRequestLog(): RequestLogEntry[] {
       typeof entry === 'object' && entry !== null && !Array.isArray(entry),
   )
   if (entries.length !== value.length) {
-    console.error(`Dropped ${value.length - entries.length} malformed request log entries.`)
+    traceError(`Dropped ${value.length - entries.length} malformed request log entries.`)
   }
   return entries
 }

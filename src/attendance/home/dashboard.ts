@@ -1,18 +1,20 @@
 import { defineStore } from 'pinia'
-import { shallowRef } from 'vue'
-import { api } from '../http/api'
+import { onScopeDispose, shallowRef } from 'vue'
+import { onSessionReset } from '@/core/session/sessionReset'
+import { fetchDashboard } from './dashboardApi'
 
 export const useDashboardStore = defineStore('dashboard', () => {
   const dashboard = shallowRef<unknown>(undefined)
 
   async function getDashboard(): Promise<void> {
-    const { data } = await api.get('chart/dashboard')
-    dashboard.value = data
+    dashboard.value = await fetchDashboard()
   }
 
   function logout(): void {
     dashboard.value = undefined
   }
+
+  onScopeDispose(onSessionReset(logout))
 
   return { dashboard, getDashboard, logout }
 })

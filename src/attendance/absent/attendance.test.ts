@@ -5,10 +5,11 @@ const clients = vi.hoisted(() => ({
   api: { get: vi.fn(), post: vi.fn() },
   portalApi: { get: vi.fn(), post: vi.fn() },
 }))
-vi.mock('../http/api', () => clients)
+vi.mock('@/core/http/api', () => clients)
 
-import { UNREADABLE_ANSWER } from '../http/narrow'
-import { absentUrl, useAttendanceStore } from './attendance'
+import { UNREADABLE_ANSWER } from '@/core/base/narrow'
+import { absentUrl } from './absentApi'
+import { useAttendanceStore } from './attendance'
 
 const device = { type: 'smartphone', os_name: 'Android', os_version: 'Chrome' } as const
 const query =

@@ -2,7 +2,7 @@
 // a line never holds the error object, its request configuration (the Authorization header) or
 // its body (a password): only the status, the method and address with its secrets blanked, and
 // the body's message.
-import { blankSecrets } from '../requestLog/requestLabels'
+import { blankSecrets } from './secrets'
 import { bodyMessage, isRecord, textOf } from './narrow'
 
 interface RequestSide {
