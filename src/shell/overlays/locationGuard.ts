@@ -2,6 +2,7 @@
 // plugin's exact "switched off" failure counts as off; a refused permission, a time-out or any
 // other failure says nothing about the services.
 import { logFailure } from '@/core/base/failureLog'
+import { trace } from '@/core/base/trace'
 import { isRecord } from '@/core/base/narrow'
 import type { GeolocationPlugin } from '@/core/platform/bridge'
 
@@ -29,7 +30,7 @@ function messageOf(failure: unknown): unknown {
 export async function nativeLocationState(plugin: NativeLocation): Promise<boolean | undefined> {
   try {
     const status = await plugin.checkPermissions()
-    console.log(`Permission status: ${status.location}`)
+    trace(`Permission status: ${status.location}`)
     if (status.location !== 'granted') {
       const asked = await plugin.requestPermissions()
       if (asked.location !== 'granted') return undefined
