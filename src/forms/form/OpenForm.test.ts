@@ -166,7 +166,7 @@ describe('OpenForm', () => {
   })
 
   it('"Ajukan" is disabled while its post runs, so a second tap files nothing', async () => {
-    let answer: (value: unknown) => void = () => undefined
+    let answer: (value: undefined) => void = () => undefined
     vi.mocked(postFormValues).mockImplementationOnce(
       () => new Promise((resolve) => (answer = resolve)),
     )
