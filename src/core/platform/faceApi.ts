@@ -19,7 +19,8 @@ export function loadFaceApi(): Promise<FaceApi> {
       ready(): Promise<void>
     }
     // Models and WASM give way to whatever a screen asks for meanwhile.
-    faceapi.env.monkeyPatch({ fetch: lowPriorityFetch })
+    // Only the fetch: the library's monkeyPatch would also replace its canvas factory.
+    faceapi.env.getEnv().fetch = lowPriorityFetch
     const platform = tf.env().platform
     if (platform) platform.fetch = lowPriorityFetch
     tf.setWasmPaths?.(WASM_PATH, true)
