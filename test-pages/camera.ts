@@ -1,5 +1,5 @@
 // Test build only: mounts the attendance camera alone, with a seeded session record, so browser
-// tests can drive it before the clock dialog hosts it.
+// tests can drive it apart from the clock dialog that hosts it.
 //   ?face=<reference photo URL>   the record's FaceID (empty or absent: none)
 //   ?check=0                      face checks off (on by default)
 import { createApp, defineComponent, h, ref } from 'vue'
@@ -8,7 +8,7 @@ import { createPinia, storeToRefs } from 'pinia'
 import 'quasar/dist/quasar.css'
 import Camera from '@/attendance/face/Camera.vue'
 import { useAppStore } from '@/core/stores/app'
-import { useCameraStore } from '@/core/stores/camera'
+import { useCameraStore } from '@/attendance/face/camera'
 
 interface CameraHandle {
   start(): Promise<void>

@@ -1,6 +1,6 @@
 // Test build only: hosts the server-described form and the file preview alone, the way their
-// openers do, so browser tests can drive them before every opener screen exists. The session
-// comes from local storage, as in the app.
+// openers do, so browser tests can drive them without an opener screen. The session comes from
+// local storage, as in the app.
 //   formsPage.openForm(config)     opens OpenForm with a FormConfig (null closes it)
 //   formsPage.preview(source)      opens PreviewPdf with the address
 //   formsPage.numberField()        shows a form of one number input (TextInput) and its button
@@ -10,8 +10,8 @@ import '@quasar/extras/material-icons/material-icons.css'
 import 'quasar/dist/quasar.css'
 import { setDialogHost } from '@/core/ui/dialog'
 import { createStore } from '@/core/stores/store'
-import { useOutOfOfficeStore } from '@/core/stores/ooo'
-import type { OutOfOfficeRecord } from '@/core/types'
+import { useOutOfOfficeStore } from '@/attendance/ooo/ooo'
+import type { OutOfOfficeRecord } from '@/attendance/ooo/types'
 import OpenForm from '@/forms/form/OpenForm.vue'
 import type { FormConfig } from '@/forms/form/types'
 import PreviewPdf from '@/forms/preview/PreviewPdf.vue'

@@ -1,6 +1,6 @@
 // Test build only: hosts the pending requests dialog and the report cards the way the home screen
-// does, so browser tests can drive them before the screen exists. The session comes from local
-// storage, the cards from the session record, as in the app.
+// does, so browser tests can drive them without the screen. The session comes from local storage,
+// the cards from the session record, as in the app.
 //   homePage.openRequests()    opens the pending requests dialog (mounted, closed, at start)
 //   homePage.requestsOpen()    whether it is open
 import { createApp, defineComponent, h, ref } from 'vue'
@@ -10,7 +10,7 @@ import 'quasar/dist/quasar.css'
 import { setDialogHost } from '@/core/ui/dialog'
 import { createStore } from '@/core/stores/store'
 import { useAppStore } from '@/core/stores/app'
-import { recordsOf } from '@/core/http/narrow'
+import { recordsOf } from '@/core/base/narrow'
 import ListBulletin from '@/attendance/home/ListBulletin.vue'
 import OpenRequest from '@/attendance/home/OpenRequest.vue'
 import type { DashboardChart } from '@/attendance/home/types'

@@ -1,4 +1,4 @@
-import { logFailure } from '@/core/http/failureLog'
+import { logFailure } from '@/core/base/failureLog'
 import { onMounted, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { whenRequestsSettle } from '@/core/http/inFlight'
