@@ -5,16 +5,7 @@
 import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
 import { baseArgs } from './chromium.mjs'
-
-/** Session keys as the sign-in stores them. */
-function storeSession(tokens) {
-  localStorage.clear()
-  if (!tokens) return
-  localStorage.setItem('a', tokens.access_token)
-  localStorage.setItem('r', tokens.refresh_token)
-  localStorage.setItem('di', tokens.company)
-  localStorage.setItem('dc', tokens.code)
-}
+import { storeSession } from '../e2e/support/sandbox.ts'
 
 /**
  * One Lighthouse run per target: `{ label, origin, path, tokens? }`. Local storage is written on
@@ -31,7 +22,8 @@ export async function lighthouseRuns(executablePath, targets) {
     for (const target of targets) {
       const page = await browser.newPage()
       await page.goto(`${target.origin}/api/v1/__bench__`)
-      await page.evaluate(storeSession, target.tokens ?? null)
+      await page.evaluate(() => localStorage.clear())
+      if (target.tokens) await page.evaluate(storeSession, target.tokens)
       const run = await lighthouse(
         `${target.origin}${target.path}`,
         {
