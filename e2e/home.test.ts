@@ -284,6 +284,24 @@ test.describe('"Generate Coordinate"', () => {
     expect(lines[4]).toMatch(/^Jl\. .+ \(-6\.20880, 106\.84560\)$/)
     expect(lines.slice(6)).toEqual(['Latitude: -6.2088', 'Longitude: 106.8456'])
   })
+
+  test('a double tap runs one lookup and shows one alert', async ({ page, session, sandbox }) => {
+    await session('budi')
+    await openHome(page)
+    const alerts = collectAlerts(page)
+    await sandbox.fault({ method: 'GET', path: '/portal/api/development/map/address', delayMs: 800 })
+    await sandbox.clearJournal()
+    // Both taps land before anything is drawn over the link.
+    await page.locator('[data-test="home-coordinate"]').evaluate((link: HTMLElement) => {
+      link.click()
+      link.click()
+    })
+    await expect.poll(() => alerts).toHaveLength(1)
+    await settled(page)
+    expect(alerts).toHaveLength(1)
+    const lookups = (await sandbox.journal()).filter((e) => e.url.includes('/map/address'))
+    expect(lookups).toHaveLength(1)
+  })
 })
 
 test.describe('device messages', () => {
