@@ -6,6 +6,7 @@ import { expect, test } from './support/fixtures'
 import type { SandboxClient } from './support/sandbox'
 import { boxOf } from './support/layout'
 import { settled } from './support/screens'
+import { busyLayersSeen, watchBusyLayers } from './support/busyLayers'
 
 const OFFLINE_TEXT = 'Your internet network is disconnected'
 const NO_RESPONSE_TEXT =
@@ -78,6 +79,28 @@ test.describe('the offline screen', () => {
     await reloaded
     await expect(offlineScreen(page)).toHaveCount(0)
     await onPath(page, '/profile')
+  })
+
+  test('its Retry is the only busy sign: no busy layer of a step that was running', async ({
+    page,
+    context,
+    sandbox,
+    session,
+  }) => {
+    await session('budi')
+    // The home screen's request list is still loading when the network goes.
+    await sandbox.fault({ method: 'GET', path: '/api/v1/employee/getrequest', delayMs: 8000 })
+    const asked = page.waitForRequest((r) => r.url().includes('/employee/getrequest'))
+    await page.goto('/')
+    await asked
+    await context.setOffline(true)
+    const screen = offlineScreen(page)
+    await expect(screen).toContainText(OFFLINE_TEXT)
+    await watchBusyLayers(page)
+    await screen.getByRole('button').click()
+    await expect(screen).toContainText('Please wait')
+    await expect(screen.getByRole('button')).toHaveText('Retry', { timeout: 3000 })
+    expect(await busyLayersSeen(page)).toEqual({ quasar: false, screen: false, both: 0 })
   })
 
   test('on "/a" it shows no animation', async ({ page, context }) => {

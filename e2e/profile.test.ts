@@ -228,6 +228,28 @@ test.describe('the hide-log switch', () => {
   }
 })
 
+test.describe('questions above the busy layers', () => {
+  test("the password change's alert is answered at once, over the request layer", async ({
+    page,
+    sandbox,
+    session,
+  }) => {
+    await sandbox.user('budi', { password: 'lama' })
+    await openProfile(page, session)
+    await menuItem(page, 'profile.changepassword').click()
+    const dialog = page.locator('[data-test="password-dialog"]')
+    await dialog.locator('[data-field="OldPassword"]').fill('lama')
+    await dialog.locator('[data-field="NewPassword"]').fill('baru')
+    await dialog.locator('[data-test="password-submit"]').click()
+    const alert = page.getByRole('dialog').filter({ hasText: 'Kata sandi telah berhasil diganti' })
+    await expect(alert).toBeVisible()
+    // The request log's layer stays about 3 s after the request; the alert is above it.
+    await expect(page.locator('.loading-screen')).toBeVisible()
+    await alert.getByRole('button', { name: 'OK' }).click({ timeout: 1000 })
+    await expect(alert).toHaveCount(0)
+  })
+})
+
 test.describe('the menu opens', () => {
   const DIALOGS: [entry: string, dialog: string][] = [
     ['Kalender Cuti', 'history-dialog'],
