@@ -289,7 +289,11 @@ test.describe('"Generate Coordinate"', () => {
     await session('budi')
     await openHome(page)
     const alerts = collectAlerts(page)
-    await sandbox.fault({ method: 'GET', path: '/portal/api/development/map/address', delayMs: 800 })
+    await sandbox.fault({
+      method: 'GET',
+      path: '/portal/api/development/map/address',
+      delayMs: 800,
+    })
     await sandbox.clearJournal()
     // Both taps land before anything is drawn over the link.
     await page.locator('[data-test="home-coordinate"]').evaluate((link: HTMLElement) => {

@@ -81,6 +81,38 @@ test.describe('the offline screen', () => {
     await onPath(page, '/profile')
   })
 
+  test('is whole with the network gone: its animation and the player come from the service worker', async ({
+    page,
+    context,
+    session,
+  }) => {
+    const failed: string[] = []
+    page.on('console', (m) => m.type() === 'error' && failed.push(m.text()))
+    await session('budi')
+    await page.goto('/')
+    await expect(page.locator('[data-screen="Home"]')).toBeVisible()
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+    await settled(page)
+
+    await context.setOffline(true)
+    const screen = offlineScreen(page)
+    await expect(screen).toContainText(OFFLINE_TEXT)
+    const player = screen.locator('[data-test="layer-animation"] lottie-player')
+    await expect(player).toHaveCount(1)
+    // The player draws the animation into its own shadow tree, or its "⚠" when the file fails.
+    await expect
+      .poll(() =>
+        player.evaluate((el) => ({
+          drawn: el.shadowRoot?.querySelector('svg') !== null && el.shadowRoot !== null,
+          failed: el.shadowRoot?.querySelector('.error') !== null && el.shadowRoot !== null,
+        })),
+      )
+      .toEqual({ drawn: true, failed: false })
+    expect(
+      failed.filter((line) => /dynamically imported module|animation player/i.test(line)),
+    ).toEqual([])
+  })
+
   test('its Retry is the only busy sign: no busy layer of a step that was running', async ({
     page,
     context,
