@@ -222,7 +222,7 @@ test.describe('leave calendar', () => {
     await expect(requests(row(page, '2025-03-14'))).toHaveCount(2)
   })
 
-  test('a failed configuration leaves the add menus empty and the month usable', async ({
+  test('a failed configuration is told at the add button; the month stays usable', async ({
     page,
     sandbox,
   }) => {
@@ -231,10 +231,28 @@ test.describe('leave calendar', () => {
     page.on('console', (m) => lines.push(m.text()))
     await openCalendar(page)
     await expect(requests(row(page, '2025-03-14'))).toHaveCount(2)
+    await expect(page.locator('.q-notification')).toHaveCount(0, { timeout: 6000 })
     await row(page, '2025-03-14').locator('[data-test="calendar-add"]').click()
+    await expect(page.locator('.q-notification')).toContainText('Rusak')
     await expect(page.locator('[data-test="calendar-actions"] .q-item')).toHaveCount(0)
     await expect.poll(() => lines.some((l) => l.includes('Leave configuration failed'))).toBe(true)
     expect(lines.join('\n')).not.toContain('Bearer')
+  })
+
+  test('a slow month shows that it loads, not empty days, until its answer is there', async ({
+    page,
+    sandbox,
+  }) => {
+    await openCalendar(page)
+    await sandbox.fault({ method: 'GET', path: LIST, delayMs: 2000 })
+    const listed = page.waitForResponse((r) => r.url().endsWith(`${LIST}${FEBRUARY}`))
+    await page.locator('[data-test="calendar-previous"]').click()
+    await expect(month(page)).toHaveText('February')
+    await expect(page.locator('[data-test="calendar-loading"]')).toBeVisible()
+    await expect(rows(page)).toHaveCount(0)
+    await listed
+    await expect(rows(page)).toHaveCount(28)
+    await expect(page.locator('[data-test="calendar-loading"]')).toHaveCount(0)
   })
 
   test('the back arrow returns to the page before', async ({ page }) => {

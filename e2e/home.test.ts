@@ -203,7 +203,11 @@ test.describe('password-guarded links', () => {
     expect(await linkRequests(sandbox)).toEqual([validation('')])
   })
 
-  test('a script address opens nothing', async ({ page, sandbox, session }) => {
+  test('a script address opens nothing and says that the link cannot be opened', async ({
+    page,
+    sandbox,
+    session,
+  }) => {
     await page.addInitScript(spyOnWindowOpen)
     await session('budi')
     await openHome(page)
@@ -213,6 +217,7 @@ test.describe('password-guarded links', () => {
     )
     await answerPrompt(page, SCRIPT_ROW, 'password')
     await refused
+    await expect(page.locator('.q-notification')).toContainText('Link tidak dapat dibuka')
     expect(await opened(page)).toEqual([])
     expect(page.url()).toMatch(/\/$/)
     expect((await linkRequests(sandbox)).at(-1)).toBe(`GET /api/v1/${LINK_GETS.script}`)

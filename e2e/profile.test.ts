@@ -112,7 +112,7 @@ test.describe('the profile screen', () => {
       'Kalender Cuti',
       'profile.uploadfile',
       'profile.notification',
-      'profile.help',
+      // No user manual is set in the test build: no entry that would open nothing.
       'profile.changepassword',
       'Sembunyikan log: no',
       'App Activity Log',
@@ -333,7 +333,7 @@ test.describe('the menu opens', () => {
       await sandbox.scenario('profile-contract-links')
     })
 
-    test('the contract after the announcements and the links before the help', async ({
+    test('the contract after the announcements and the links before the password change', async ({
       page,
       session,
     }) => {
@@ -345,7 +345,7 @@ test.describe('the menu opens', () => {
         'profile.contract',
         'Portal Intranet',
         'Tautan Berbahaya',
-        'profile.help',
+        'profile.changepassword',
       ])
       // A link's icon that is not a plain icon name is not used.
       await expect(menuItem(page, 'Portal Intranet').locator('.q-icon')).toHaveText('public')
@@ -353,8 +353,6 @@ test.describe('the menu opens', () => {
 
       await menuItem(page, 'Portal Intranet').click()
       await menuItem(page, 'Tautan Berbahaya').click()
-      // The user manual is not set in this build: nothing opens either.
-      await menuItem(page, 'profile.help').click()
       expect(await opened(page)).toEqual([[PROFILE_LINKS[0].URL, '_blank', 'noopener']])
     })
 
