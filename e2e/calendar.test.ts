@@ -222,7 +222,7 @@ test.describe('leave calendar', () => {
     await expect(requests(row(page, '2025-03-14'))).toHaveCount(2)
   })
 
-  test('a failed configuration is told at the add button; the month stays usable', async ({
+  test('a failed configuration is told at the add button, which asks again; the month stays usable', async ({
     page,
     sandbox,
   }) => {
@@ -234,7 +234,13 @@ test.describe('leave calendar', () => {
     await expect(page.locator('.q-notification')).toHaveCount(0, { timeout: 6000 })
     await row(page, '2025-03-14').locator('[data-test="calendar-add"]').click()
     await expect(page.locator('.q-notification')).toContainText('Rusak')
-    await expect(page.locator('[data-test="calendar-actions"] .q-item')).toHaveCount(0)
+    // The tap asked again: the next one offers the leave form.
+    await expect
+      .poll(async () => (await sandbox.journal()).filter((e) => e.url === CONFIG).length)
+      .toBe(2)
+    await page.keyboard.press('Escape')
+    await row(page, '2025-03-14').locator('[data-test="calendar-add"]').click()
+    await expect(page.locator('[data-test="calendar-actions"] .q-item')).toHaveCount(1)
     await expect.poll(() => lines.some((l) => l.includes('Leave configuration failed'))).toBe(true)
     expect(lines.join('\n')).not.toContain('Bearer')
   })

@@ -313,7 +313,7 @@ test.describe('employee files when it fails', () => {
       .getByTestId('upload-picker')
       .setInputFiles(pdf('scan.pdf'))
     const notice = page.locator('.q-notification')
-    await expect(notice).toHaveText(/Berkas gagal disimpan/)
+    await expect(notice).toHaveText(/The file could not be stored; please try again/)
     await expect(notice).not.toContainText('Internal Server Error')
     await expect(dialog.locator('[data-test="file-row"]')).toHaveCount(5)
     expect(await posts(sandbox)).toEqual([])
