@@ -3,7 +3,7 @@
 // caller starts with the stored file keeps it up until that request ends too.
 import type { Ref } from 'vue'
 import { execAsync, withBusy } from '@/core/ui/handleAsync'
-import { logFailure } from '@/core/http/failureLog'
+import { logFailure } from '@/core/base/failureLog'
 import { STORAGE_FAILED_MESSAGE, StorageRefused, uploadFileToS3 } from '../upload'
 
 export interface UploadOnPickOptions {
