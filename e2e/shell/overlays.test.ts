@@ -128,6 +128,8 @@ test.describe('the offline screen', () => {
     await context.setOffline(true)
     const screen = offlineScreen(page)
     await expect(screen).toContainText(OFFLINE_TEXT)
+    // The step's layer goes with the offline screen's coming, not when the step ends.
+    await expect(page.locator('.q-loading')).toHaveCount(0, { timeout: 3000 })
     await watchBusyLayers(page)
     await screen.getByRole('button').click()
     await expect(screen).toContainText('Please wait')
