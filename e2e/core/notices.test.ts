@@ -33,7 +33,9 @@ test.describe('notices a person can read', () => {
     // refused without a value and adds no notice to the screen.
     const comments = view.locator('[data-test="view-comments"]')
     await comments.locator('textarea').fill('Mohon dipercepat')
-    const refused = page.waitForEvent('requestfailed', (r) => r.url().includes('publiccomment/create'))
+    const refused = page.waitForEvent('requestfailed', (r) =>
+      r.url().includes('publiccomment/create'),
+    )
     await comments.locator('[data-test="comment-send"]').dispatchEvent('click')
     await refused
     await settled(page)

@@ -1,10 +1,10 @@
 // The personal-information views of the second kind and their forms, against the sandbox, on a
-// page of the test build (VITE_TEST_PAGES=1) that hosts the view as the profile screen will.
-import AxeBuilder from '@axe-core/playwright'
+// page of the test build (VITE_TEST_PAGES=1) that hosts the view as the profile screen does.
 import type { Locator, Page } from '@playwright/test'
 import { PERSONAL_CONFIRMS, PERSONAL_POSTS, PERSONAL_SOURCES } from '../../sandbox/routes/personal'
 import type { PersonalPage } from '../../test-pages/personal'
 import { expect, test } from '../support/fixtures'
+import { seriousViolations } from '../support/axe'
 import type { JournalEntry, SandboxClient } from '../support/sandbox'
 import { opened, spyOnWindowOpen } from '../support/screens'
 
@@ -340,21 +340,17 @@ test.describe('the second-kind form', () => {
   test('the view and its form pass axe and fit a 360 px phone', async ({ page, sandbox }) => {
     await page.setViewportSize({ width: 360, height: 640 })
     const view = await openView(page, sandbox, 'infofamily')
-    const serious = async () =>
-      (await new AxeBuilder({ page }).include('.q-dialog').analyze()).violations
-        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-        .map((v) => ({ rule: v.id, targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }))
-    expect(await serious()).toEqual([])
+    expect(await seriousViolations(page, { include: '.q-dialog' })).toEqual([])
     const overflow = () =>
       page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)
     expect(await overflow()).toBeLessThanOrEqual(0)
     await view.locator('[data-test="view2-close"]').click()
     const personal = await openView(page, sandbox, 'infopersonal')
-    expect(await serious()).toEqual([])
+    expect(await seriousViolations(page, { include: '.q-dialog' })).toEqual([])
     await personal.getByText('Ubah Alamat').click()
     await choose(page, 'Domicile_parent', 'Sumatera Utara')
     await expect(field(page, 'Domicile_children')).toBeVisible()
-    expect(await serious()).toEqual([])
+    expect(await seriousViolations(page, { include: '.q-dialog' })).toEqual([])
     expect(await overflow()).toBeLessThanOrEqual(0)
     // The parent's choice is read whole, not cut to "Sum…".
     const chosen = page

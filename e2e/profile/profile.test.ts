@@ -1,6 +1,5 @@
 // The profile tab of the app against the sandbox: header, language switch, hide-log switch,
 // every self-service dialog from its menu entry, the server's extra links and the logout.
-import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import {
   CONTRACT_FILE,
@@ -9,6 +8,7 @@ import {
 } from '../../sandbox/routes/profileScreen'
 import { postsTo } from '../support/dialogs'
 import { expect, test } from '../support/fixtures'
+import { APP_CHOICES, seriousViolations } from '../support/axe'
 import { pageOverflowX } from '../support/layout'
 import type { SandboxClient, SessionTokens } from '../support/sandbox'
 import { opened, settled, spyOnWindowOpen } from '../support/screens'
@@ -52,13 +52,6 @@ async function closeDialog(page: Page, dialog: Locator): Promise<void> {
   await expect(dialog).toBeHidden()
 }
 
-async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze()
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({ rule: v.id, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }))
-}
-
 test.describe('the profile screen', () => {
   test('shows the header and the user, and its requests go into the request log', async ({
     page,
@@ -99,7 +92,7 @@ test.describe('the profile screen', () => {
         { timeout: 10_000 },
       )
       .toEqual(['Start', 'Finish'])
-    expect(await seriousViolations(page)).toEqual([])
+    expect(await seriousViolations(page, { disable: APP_CHOICES })).toEqual([])
   })
 
   test('lists the menu of a plain tenant in order, fits a 360 px phone and passes axe', async ({
@@ -119,7 +112,7 @@ test.describe('the profile screen', () => {
       'Logout',
     ])
     expect(await pageOverflowX(page)).toBe(0)
-    expect(await seriousViolations(page)).toEqual([])
+    expect(await seriousViolations(page, { disable: APP_CHOICES })).toEqual([])
   })
 })
 
@@ -300,7 +293,7 @@ test.describe('the menu opens', () => {
       'schoolInfo Education',
     ])
     await expect(menuItem(page, 'Info Saya').locator('.profile__chevron--open')).toHaveCount(1)
-    expect(await seriousViolations(page)).toEqual([])
+    expect(await seriousViolations(page, { disable: APP_CHOICES })).toEqual([])
 
     // Each entry opens the second-kind view on its own address; closing lets it open again.
     const view = page.locator('[data-test="open-view2"]')
@@ -382,7 +375,7 @@ test.describe('the menu opens', () => {
       expect(await opened(page)).toEqual([
         [`${sandbox.url}/storage/${CONTRACT_FILE}`, '_blank', 'noopener'],
       ])
-      expect(await seriousViolations(page)).toEqual([])
+      expect(await seriousViolations(page, { disable: APP_CHOICES })).toEqual([])
       await closeDialog(page, dialog)
       // Every opening asks again.
       await sandbox.clearJournal()

@@ -1,8 +1,8 @@
 // The screens that cover the app when it cannot work: offline, server unreachable, failed token
 // check, and location services off on a phone. Driven against the sandbox and the fake shell.
-import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
+import { seriousViolations } from '../support/axe'
 import type { SandboxClient } from '../support/sandbox'
 import { boxOf } from '../support/layout'
 import { settled } from '../support/screens'
@@ -24,13 +24,6 @@ function lookupPath(code: string): string {
     : '/portal/api/domain'
 }
 
-async function seriousViolations(page: Page, include: string) {
-  const { violations } = await new AxeBuilder({ page }).include(include).analyze()
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({ rule: v.id, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }))
-}
-
 /** The layer and its column fit a 360 px wide phone and pass axe. */
 async function fitsAndPassesAxe(page: Page, selector: string): Promise<void> {
   await page.setViewportSize({ width: 360, height: 640 })
@@ -39,7 +32,7 @@ async function fitsAndPassesAxe(page: Page, selector: string): Promise<void> {
   expect(box.x).toBeGreaterThanOrEqual(0)
   expect(box.x + box.width).toBeLessThanOrEqual(360)
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360)
-  expect(await seriousViolations(page, selector)).toEqual([])
+  expect(await seriousViolations(page, { include: selector })).toEqual([])
 }
 
 test.describe('the offline screen', () => {
@@ -251,7 +244,7 @@ test.describe('the token-error dialog', () => {
     await expect(dialog).toContainText('Attention!')
     await expect(dialog.getByText('Sesi <b>berakhir</b>', { exact: true })).toBeVisible()
     await expect(dialog.locator('b')).toHaveCount(0)
-    expect(await seriousViolations(page, '.q-dialog')).toEqual([])
+    expect(await seriousViolations(page, { include: '.q-dialog' })).toEqual([])
 
     await page.keyboard.press('Escape')
     await page.mouse.click(5, 5)
