@@ -6,7 +6,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 import { FIRST_FORM_ENTRIES } from '../support/dialogs'
 import { APP_CHOICES, seriousViolations } from '../support/axe'
-import { settled, type SpiedWindow } from '../support/screens'
+import { settled, type SpiedWindow, onPath } from '../support/screens'
 import { pageOverflowX } from '../support/layout'
 import type { SandboxClient } from '../support/sandbox'
 
@@ -260,7 +260,7 @@ test.describe('leave calendar', () => {
     await settled(page)
     await openCalendar(page)
     await page.locator('[data-test="calendar-back"]').click()
-    await expect(page).toHaveURL((url) => url.pathname === '/profile')
+    await onPath(page, '/profile')
   })
 
   test('fits a 360 px phone and passes axe, with the form open too', async ({ page }) => {

@@ -9,6 +9,7 @@ import {
   openRecordByPush,
   type SpiedWindow,
   spyOnWindowOpen,
+  onPath,
 } from '../support/screens'
 import type { Fault, JournalEntry, SandboxClient } from '../support/sandbox'
 import type { FakeShell } from '../support/fakeShell'
@@ -33,7 +34,7 @@ async function start(page: Page, session: (user: string) => Promise<unknown>) {
   await session('budi')
   await page.addInitScript(spyOnWindowOpen)
   await openMainAfterTokenCheck(page)
-  await expect(page).toHaveURL((url) => url.pathname === '/')
+  await onPath(page, '/')
 }
 
 function confirmation(page: Page): Locator {
@@ -424,14 +425,14 @@ test.describe('when it fails', () => {
           else if (way === 'Escape') await page.keyboard.press('Escape')
           else await pressBack(page)
           await expect(anyDialog(page)).toHaveCount(0)
-          await expect(page).toHaveURL((url) => url.pathname === '/profile')
+          await onPath(page, '/profile')
 
           // A connection dropped while online leaves the server-unreachable screen over the app;
           // its retry starts the app afresh at "/".
           if (fault.drop) {
             await page.locator('[data-screen="ErrorNoResponse"]').getByRole('button').click()
           } else await tab(page, '/').click()
-          await expect(page).toHaveURL((url) => url.pathname === '/')
+          await onPath(page, '/')
         })
       })
     }
@@ -601,11 +602,11 @@ test.describe('when it fails', () => {
           await pressBack(page)
           await expect(dialog).toBeHidden()
           for (const below of dialogs.slice(index + 1)) await expect(below).toBeVisible()
-          await expect(page).toHaveURL((url) => url.pathname === '/profile')
+          await onPath(page, '/profile')
         }
         // Nothing is held any more: back leaves the screen as usual.
         await pressBack(page)
-        await expect(page).toHaveURL((url) => url.pathname === '/')
+        await onPath(page, '/')
       })
     }
   })

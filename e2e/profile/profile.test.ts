@@ -11,7 +11,7 @@ import { expect, test } from '../support/fixtures'
 import { APP_CHOICES, seriousViolations } from '../support/axe'
 import { pageOverflowX } from '../support/layout'
 import type { SandboxClient, SessionTokens } from '../support/sandbox'
-import { opened, settled, spyOnWindowOpen } from '../support/screens'
+import { opened, settled, spyOnWindowOpen, onPath } from '../support/screens'
 
 const HISTORY = '/api/v1/mobileattendance/announcementhistory'
 const LANGUAGE = '/api/v1/mobileattendance/language'
@@ -407,11 +407,11 @@ test.describe('logout', () => {
     await expect(question(page)).toHaveCount(0)
     expect(await sessionKeysOf(page)).toEqual(before)
     expect(await postsTo(sandbox, 'user/logout')).toHaveLength(0)
-    await expect(page).toHaveURL((url) => url.pathname === '/profile')
+    await onPath(page, '/profile')
 
     await menuItem(page, 'Logout').click()
     await question(page).getByRole('button', { name: 'OK' }).click()
-    await expect(page).toHaveURL((url) => url.pathname === '/a')
+    await onPath(page, '/a')
     expect(await postsTo(sandbox, 'user/logout')).toHaveLength(1)
     await expect.poll(() => page.evaluate(() => localStorage.length)).toBe(0)
   })
@@ -432,7 +432,7 @@ test.describe('logout', () => {
     await menuItem(page, 'Logout').click()
     await question(page).getByRole('button', { name: 'OK' }).click()
     await expect(page.locator('.q-notification')).toContainText('Logout gagal')
-    await expect(page).toHaveURL((url) => url.pathname === '/profile')
+    await onPath(page, '/profile')
     expect(await sessionKeysOf(page)).toEqual(before)
     await expect(page.locator('[data-test="profile-user"]')).toContainText('Budi Santoso')
   })

@@ -5,7 +5,7 @@ import { expect, test } from '../support/fixtures'
 import { seriousViolations } from '../support/axe'
 import type { SandboxClient } from '../support/sandbox'
 import { boxOf } from '../support/layout'
-import { settled } from '../support/screens'
+import { settled, onPath } from '../support/screens'
 import { busyLayersSeen, watchBusyLayers } from '../support/busyLayers'
 
 const OFFLINE_TEXT = 'Your internet network is disconnected'
@@ -16,7 +16,6 @@ const NO_RESPONSE_TEXT =
 const offlineScreen = (page: Page) => page.locator('[data-screen="ErrorInternet"]')
 const noResponseScreen = (page: Page) => page.locator('[data-screen="ErrorNoResponse"]')
 const locationOverlay = (page: Page) => page.locator('[data-screen="LocationOff"]')
-const onPath = (page: Page, path: string) => expect(page).toHaveURL((url) => url.pathname === path)
 
 function lookupPath(code: string): string {
   return code === 'kelbor' || code === 'qendro'
