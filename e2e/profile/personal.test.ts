@@ -354,7 +354,7 @@ test.describe('the second-kind form', () => {
     expect(await overflow()).toBeLessThanOrEqual(0)
     // The parent's choice is read whole, not cut to "Sum…".
     const chosen = page
-      .locator('label.q-field', { has: field(page, 'Domicile_parent') })
+      .locator('label.q-field', { has: formField(page, 'Domicile_parent') })
       .getByText('Sumatera Utara', { exact: true })
     expect(await chosen.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0)
   })
