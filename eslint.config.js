@@ -143,6 +143,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      'scripts/bare/dist/**',
       'node_modules/**',
       'public/**',
       'test-results/**',
