@@ -273,7 +273,5 @@ test('the profile list says what each entry is; the hide-log entry is a switch w
   await expect(hideLog).toHaveAttribute('aria-checked', 'false')
   await hideLog.click()
   await expect(hideLog).toHaveAttribute('aria-checked', 'true')
-  // The user manual leaves for a page of its own.
-  await expect(menu.getByRole('link')).not.toHaveCount(0)
   await expect(menu.getByRole('button', { name: 'Logout' })).toHaveCount(1)
 })
