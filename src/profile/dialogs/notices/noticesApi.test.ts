@@ -70,4 +70,13 @@ describe('the task list', () => {
     await sandbox.control.scenario('todo-empty')
     await expect(fetchTodoList()).resolves.toEqual([])
   })
+
+  it('takes a sign-in page in place of the list for a failure, not for no tasks', async () => {
+    await sandbox.control.fault({
+      method: 'GET',
+      path: '/api/v1/list/todo/list',
+      html: '<html><title>Wifi login</title></html>',
+    })
+    await expect(fetchTodoList()).rejects.toThrow('Jawaban server tidak dapat dibaca')
+  })
 })

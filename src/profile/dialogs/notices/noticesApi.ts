@@ -1,5 +1,6 @@
 // The announcement history's and the task list's server calls, on the main API client.
 import { api } from '@/core/http/api'
+import { answerList } from '@/core/http/narrow'
 import { asAnnouncementPage, type AnnouncementPage } from './announcements'
 import { asTodoGroups, type TodoGroup } from './todo'
 
@@ -17,5 +18,6 @@ export async function fetchTodoList(): Promise<TodoGroup[]> {
   const { data } = await api.get<unknown>(TODO_LIST_PATH, {
     params: { size: PAGE_SIZE, app: 'hr' },
   })
-  return asTodoGroups(data)
+  // A page in place of the list is a failure: the tasks shown stay.
+  return asTodoGroups(answerList(data))
 }
