@@ -1,10 +1,8 @@
 // The announcement history's and the task list's server calls, on the main API client.
 import { api } from '@/core/http/api'
 import { answerList } from '@/core/http/narrow'
-import { asAnnouncementPage, type AnnouncementPage } from './announcements'
+import { PAGE_SIZE, asAnnouncementPage, type AnnouncementPage } from './announcements'
 import { asTodoGroups, type TodoGroup } from './todo'
-
-const PAGE_SIZE = 10
 
 export const TODO_LIST_PATH = 'list/todo/list'
 
