@@ -10,6 +10,7 @@ import { demoFiles } from './demoFiles'
 import { employeeFileSeed } from './routes/employeeFiles'
 import { installDemoShell } from './demoShell'
 import { DEFAULT_ORIGIN, HttpError, sendJson } from './http'
+import type { ThrottleClock } from './guessThrottle'
 import { blankUrl } from './journalSecrets'
 import { sampleFiles } from './routes/forms'
 import { mainApi } from './routes/main'
@@ -28,6 +29,8 @@ export interface BuildOptions {
   wasmDir?: string
   lottiesDir?: string
   logger?: boolean
+  /** Time and waiting of the password throttle. */
+  guessClock?: ThrottleClock
   /** Where the log goes when on; standard error unless given. */
   logStream?: { write(line: string): void }
   /** Reference photo stored for the users with a face reference; a missing file is skipped. */
@@ -88,6 +91,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const ctx: SandboxContext = {
     state: new SandboxState({
       password: userPassword(),
+      guessClock: opts.guessClock,
       seedFiles: () =>
         new Map([
           ...faceSeed(opts.faceReferenceFile ?? faceReferenceFile)(),

@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import type { JournalEntry } from './controlTypes'
 import { TENANTS, USERS, type Tenant, type UserSeed } from './data'
+import { GuessThrottle, type ThrottleClock } from './guessThrottle'
 
 export interface UserRecord extends UserSeed {
   password: string
@@ -54,6 +55,8 @@ export interface StateOptions {
   password: string
   /** Files present after every reset (the face reference photos). */
   seedFiles: () => Map<string, StoredFile>
+  /** Time and waiting of the password throttle; the real ones unless given. */
+  guessClock?: ThrottleClock
 }
 
 const token = (): string => randomBytes(32).toString('hex')
@@ -70,8 +73,11 @@ export class SandboxState {
   journal: JournalEntry[] = []
   private journalSeq = 0
   private byRefresh = new Map<string, string>()
+  /** Wrong passwords per user, shared by the sign-in, the password check and the reset. */
+  readonly guesses: GuessThrottle
 
   constructor(private readonly options: StateOptions) {
+    this.guesses = new GuessThrottle(options.guessClock)
     this.reset()
   }
 
@@ -88,6 +94,7 @@ export class SandboxState {
     this.files = this.options.seedFiles()
     this.scenario = null
     this.faults = []
+    this.guesses.clear()
     this.clearJournal()
   }
 
