@@ -3,7 +3,9 @@
 // caller starts with the stored file keeps it up until that request ends too.
 import type { Ref } from 'vue'
 import { execAsync, withBusy } from '@/core/ui/handleAsync'
-import { uploadFileToS3 } from '../upload'
+import { formatLang } from '@/core/ui/i18n'
+import { notifyNegative } from '@/core/ui/notify'
+import { NOT_ACCEPTED_MESSAGE, isAcceptedPick, uploadFileToS3 } from '../upload'
 
 export interface UploadOnPickOptions {
   /** Called with the picked file and its stored permanent address. */
@@ -26,6 +28,12 @@ export function useUploadOnPick(
     const input = picker.value
     const file = input?.files?.[0]
     if (!file) return
+    // Refused before any request: the picker's filter is a suggestion the user can switch off.
+    if (!isAcceptedPick(file)) {
+      if (input) input.value = ''
+      notifyNegative(formatLang(NOT_ACCEPTED_MESSAGE))
+      return
+    }
     await withBusy(async () => {
       try {
         await execAsync(async () => {
