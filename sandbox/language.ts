@@ -89,6 +89,10 @@ export const SCREEN_TEXTS: readonly TextRow[] = [
     'Berkas terlalu besar: unggahan paling besar 20 MB',
   ),
   fromEn('The file could not be shown', 'Berkas tidak dapat ditampilkan'),
+  fromEn(
+    'Only PDF files and images can be uploaded',
+    'Hanya berkas PDF dan gambar yang dapat diunggah',
+  ),
   fromEn('TOTAL FOR', 'TOTAL UNTUK'),
   fromEn(
     'Sorry, There is no data for selected timing!',
