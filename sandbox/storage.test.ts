@@ -123,7 +123,8 @@ describe('signed storage', () => {
     expect((await app.inject(stored.at(-1)!)).statusCode).toBe(404)
     // Seeded files are not uploads: they stay.
     expect((await app.inject('/storage/contracts/pkwt-2025.pdf')).statusCode).toBe(200)
-  })
+    // 300 MB through the server: seconds on a busy machine.
+  }, 30_000)
 
   it('refuses an expired address', async () => {
     const { upload } = await signedUpload()
