@@ -1,9 +1,9 @@
-import { logFailure } from '../http/failureLog'
+import { logFailure } from '../base/failureLog'
 import { ref, shallowRef } from 'vue'
 import { Lang, type QuasarLanguage } from 'quasar'
 // Quasar's default language, in the start chunk with Quasar anyway.
 import enUS from 'quasar/lang/en-US.js'
-import { isRecord } from '../http/narrow'
+import { isRecord } from '../base/narrow'
 
 // Message tables per upper-case language code. Keys are whole texts (dots, "@", "{}" and "|" are
 // literal) held in Maps, so a key such as "__proto__" is an ordinary key.

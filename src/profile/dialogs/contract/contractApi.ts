@@ -1,6 +1,6 @@
 // The contract dialog's server call, on the main API client.
 import { api } from '@/core/http/api'
-import { answerList } from '@/core/http/narrow'
+import { answerList } from '@/core/base/narrow'
 import { asContracts, type ContractRecord } from './contracts'
 
 export const CONTRACT_PATH = 'mobileattendance/contract'

@@ -1,6 +1,6 @@
 // The announcement history's and the task list's server calls, on the main API client.
 import { api } from '@/core/http/api'
-import { answerList } from '@/core/http/narrow'
+import { answerList } from '@/core/base/narrow'
 import { PAGE_SIZE, asAnnouncementPage, type AnnouncementPage } from './announcements'
 import { asTodoGroups, type TodoGroup } from './todo'
 
