@@ -56,7 +56,9 @@ function compressedCopies(): Plugin {
 }
 
 // Libraries of their own chunk that only some screens load; their names as the build writes them.
-const LAZY_LIBRARIES = ['face-api.esm', 'pdf', 'pdf.worker.min', 'lottie-player.esm']
+// The animation player is not among them: the offline screen needs it when the network is gone,
+// so it is precached with the animations (the page itself still loads it on first use).
+const LAZY_LIBRARIES = ['face-api.esm', 'pdf', 'pdf.worker.min']
 // Matched against the whole address; written into the service worker as a literal.
 const LAZY_LIBRARY_PATH = new RegExp(
   `^https?://[^/]+/assets/(${LAZY_LIBRARIES.map((n) => n.replaceAll('.', '\\.')).join('|')})-[\\w-]+\\.m?js$`,
@@ -109,10 +111,13 @@ export default defineConfig(({ mode }) => {
         registerType: 'prompt',
         manifest: false,
         workbox: {
-          // The precache is the app shell every start needs. The heavy libraries loaded on first
-          // need (face check, PDF renderer, animation player) and the face models are cached
-          // when first used, then served from the cache, also offline.
-          globPatterns: ['**/*.{js,mjs,css,html,svg,png,ico,woff2}'],
+          // The precache is the app shell every start needs, with what the covering screens
+          // show offline (the animations and their player). The heavy libraries loaded on first
+          // need (face check, PDF renderer) and the face models are cached when first used,
+          // then served from the cache, also offline.
+          globPatterns: ['**/*.{js,mjs,css,html,svg,png,ico,woff2}', 'lotties/*.json'],
+          // The offline screens ask for their animation with a cache-busting query of their own.
+          ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^cache$/],
           globIgnores: [
             'models/**',
             'wasm/**',

@@ -31,6 +31,7 @@ export const SCREEN_TEXTS: readonly TextRow[] = [
   // Clock dialog: checklist, location, note rules, wifi report, confirmation.
   fromId('Konfirmasi Lokasi Anda', 'Confirm Your Location'),
   fromId('Catatan', 'Note'),
+  fromId('Link tidak dapat dibuka', 'The link cannot be opened'),
   fromEn('CONFIRM', 'KONFIRMASI'),
   { Name: 'Recognation', ID: 'Pengenalan Wajah', EN: 'Face Recognition' },
   fromEn('Internet Check', 'Cek Internet'),
@@ -92,6 +93,10 @@ export const SCREEN_TEXTS: readonly TextRow[] = [
   fromEn(
     'Only PDF files and images can be uploaded',
     'Hanya berkas PDF dan gambar yang dapat diunggah',
+  ),
+  fromEn(
+    'The file could not be stored; please try again',
+    'Berkas gagal disimpan; silakan coba lagi',
   ),
   fromEn('TOTAL FOR', 'TOTAL UNTUK'),
   fromEn(

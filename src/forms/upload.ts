@@ -45,6 +45,20 @@ export function isAcceptedPick(file: { name: string; type: string }): boolean {
   return type.startsWith('image/') && IMAGE_EXTENSIONS.has(ext)
 }
 
+/** What a person reads when storage refuses the bytes, in place of its "500: Internal Server Error". */
+export const STORAGE_FAILED_MESSAGE = 'The file could not be stored; please try again'
+
+/** Storage answered the PUT outside 200-299; the message is its status line, as "403: Forbidden". */
+export class StorageRefused extends Error {
+  constructor(
+    readonly status: number,
+    statusText: string,
+  ) {
+    super(`${status}: ${statusText}`)
+    this.name = 'StorageRefused'
+  }
+}
+
 export interface FileDescription {
   name: string
   type: string
@@ -93,7 +107,7 @@ export async function uploadToS3(
     timeoutMs,
   )
   if (response.status === 413) throw new Error(TOO_LARGE_MESSAGE)
-  if (!response.ok) throw new Error(`${response.status}: ${response.statusText}`)
+  if (!response.ok) throw new StorageRefused(response.status, response.statusText)
 }
 
 export async function uploadFileToS3(

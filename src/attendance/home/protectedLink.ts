@@ -3,6 +3,7 @@
 import { logFailure } from '@/core/base/failureLog'
 import { getDevice } from '@/core/platform/device'
 import { formatLang } from '@/core/ui/i18n'
+import { notifyNegative } from '@/core/ui/notify'
 import { openExternal, openInSameWindow } from '@/core/ui/opener'
 import { promptDialog } from '@/core/ui/prompt'
 import { fetchLinkAddress, validatePassword } from './linksApi'
@@ -29,7 +30,10 @@ export async function openProtectedLink(get: string, userName: string): Promise<
       window.alert(formatLang('Password tidak benar'))
       return
     }
-    openLinkAddress(await fetchLinkAddress(get), getDevice().os_name)
+    // A refused address (not http or https) would otherwise end the road in silence.
+    if (!openLinkAddress(await fetchLinkAddress(get), getDevice().os_name)) {
+      notifyNegative(formatLang('Link tidak dapat dibuka'))
+    }
   } catch (failure) {
     logFailure('The guarded link could not be opened', failure)
   }

@@ -3,9 +3,16 @@
 // caller starts with the stored file keeps it up until that request ends too.
 import type { Ref } from 'vue'
 import { execAsync, withBusy } from '@/core/ui/handleAsync'
+import { logFailure } from '@/core/base/failureLog'
 import { formatLang } from '@/core/ui/i18n'
 import { notifyNegative } from '@/core/ui/notify'
-import { NOT_ACCEPTED_MESSAGE, isAcceptedPick, uploadFileToS3 } from '../upload'
+import {
+  NOT_ACCEPTED_MESSAGE,
+  STORAGE_FAILED_MESSAGE,
+  StorageRefused,
+  isAcceptedPick,
+  uploadFileToS3,
+} from '../upload'
 
 export interface UploadOnPickOptions {
   /** Called with the picked file and its stored permanent address. */
@@ -37,7 +44,12 @@ export function useUploadOnPick(
     await withBusy(async () => {
       try {
         await execAsync(async () => {
-          const { URL } = await uploadFileToS3(file)
+          const { URL } = await uploadFileToS3(file).catch((failure: unknown) => {
+            // Storage's bare status line tells a person nothing; the console keeps it.
+            if (!(failure instanceof StorageRefused)) throw failure
+            logFailure('Storage refused the file', failure)
+            throw new Error(STORAGE_FAILED_MESSAGE)
+          })
           onStored(file, URL)
         })
       } finally {
