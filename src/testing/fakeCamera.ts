@@ -1,6 +1,7 @@
 // A camera for component tests: streams whose tracks end when stopped, and a media-devices
 // object that lists the given devices and hands out a new stream per request.
 import { vi } from 'vitest'
+import { freshPinia } from './mount'
 
 export class FakeTrack {
   readyState: MediaStreamTrackState = 'live'
@@ -61,4 +62,17 @@ export function stubFrameCanvas(): () => number {
     () => `data:image/png;base64,frame${drawn}`,
   )
   return () => drawn
+}
+
+/**
+ * What every camera component test starts from: a fresh store set, the fake camera, a spied
+ * alert box and a quiet console.error.
+ */
+export function cameraTestBed(devices?: { kind: string }[]) {
+  const pinia = freshPinia()
+  const camera = installFakeCamera(devices)
+  const alert = vi.fn()
+  vi.stubGlobal('alert', alert)
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  return { pinia, camera, alert }
 }

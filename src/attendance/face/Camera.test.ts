@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Pinia } from 'pinia'
-import { freshPinia, mountWithApp } from '@/testing/mount'
+import { mountWithApp } from '@/testing/mount'
 import {
-  installFakeCamera,
+  cameraTestBed,
   removeFakeCamera,
   stubFrameCanvas,
   type FakeCamera,
@@ -27,11 +27,7 @@ let camera: FakeCamera
 let alert: ReturnType<typeof vi.fn>
 
 beforeEach(() => {
-  pinia = freshPinia()
-  camera = installFakeCamera([{ kind: 'audioinput' }, { kind: 'videoinput' }])
-  alert = vi.fn()
-  vi.stubGlobal('alert', alert)
-  vi.spyOn(console, 'error').mockImplementation(() => {})
+  ;({ pinia, camera, alert } = cameraTestBed([{ kind: 'audioinput' }, { kind: 'videoinput' }]))
   stubFrameCanvas()
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
   // A playing camera picture; happy-dom's video never gets past HAVE_NOTHING by itself.

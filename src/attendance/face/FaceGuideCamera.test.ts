@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Pinia } from 'pinia'
-import { freshPinia, mountWithApp } from '@/testing/mount'
-import { installFakeCamera, removeFakeCamera, type FakeCamera } from '@/testing/fakeCamera'
+import { mountWithApp } from '@/testing/mount'
+import { cameraTestBed, removeFakeCamera, type FakeCamera } from '@/testing/fakeCamera'
 import { useAppStore } from '@/core/stores/app'
 import { useCameraStore } from '@/core/stores/camera'
 import FaceGuideCamera from './FaceGuideCamera.vue'
@@ -26,16 +26,13 @@ let detections: (FaceBox[] | Error)[]
 let context: Record<string, unknown>
 
 beforeEach(() => {
-  pinia = freshPinia()
-  camera = installFakeCamera()
+  ;({ pinia, camera } = cameraTestBed())
   frames = []
   vi.stubGlobal(
     'requestAnimationFrame',
     vi.fn((callback: FrameRequestCallback) => frames.push(callback)),
   )
   vi.stubGlobal('cancelAnimationFrame', vi.fn())
-  vi.stubGlobal('alert', vi.fn())
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   detections = []
   vi.mocked(loadFaceDetector).mockResolvedValue(async () => {
     const next = detections.shift() ?? []

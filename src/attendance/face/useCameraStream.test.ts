@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import type { Pinia } from 'pinia'
-import { freshPinia, mountWithApp } from '@/testing/mount'
+import { mountWithApp } from '@/testing/mount'
 import {
+  cameraTestBed,
   fakeStream,
-  installFakeCamera,
   removeFakeCamera,
   stubFrameCanvas,
   type FakeCamera,
@@ -39,11 +39,7 @@ let alert: ReturnType<typeof vi.fn>
 let framesDrawn: () => number
 
 beforeEach(() => {
-  pinia = freshPinia()
-  camera = installFakeCamera([{ kind: 'audioinput' }, { kind: 'videoinput' }])
-  alert = vi.fn()
-  vi.stubGlobal('alert', alert)
-  vi.spyOn(console, 'error').mockImplementation(() => {})
+  ;({ pinia, camera, alert } = cameraTestBed([{ kind: 'audioinput' }, { kind: 'videoinput' }]))
   framesDrawn = stubFrameCanvas()
 })
 

@@ -115,6 +115,9 @@ export function useCameraStream(options: CameraStreamOptions) {
     stop()
   })
 
+  /** What the video element needs to show the stream: inline, silent, at once. */
+  const videoAttrs = { autoplay: true, playsinline: true, muted: true, onLoadeddata: onLoadedData }
+
   return {
     video,
     canvas,
@@ -128,6 +131,6 @@ export function useCameraStream(options: CameraStreamOptions) {
     start,
     stop,
     capture,
-    onLoadedData,
+    videoAttrs,
   }
 }
