@@ -2,9 +2,9 @@
 // them in reverse. Every opening and closing starts a new generation, so a step of an older one that
 // ends late is dropped instead of starting a camera or a watch nobody closes. Shared by the clock
 // dialog and the out-of-office detail.
-import { logFailure } from '@/core/http/failureLog'
+import { logFailure } from '@/core/base/failureLog'
 import { nextTick, readonly, ref, watch, type Ref, type WatchSource } from 'vue'
-import type { CompanyLocation } from '@/core/types'
+import type { CompanyLocation } from '@/attendance/absent/types'
 import type { PositionCoords, useWatchPosition } from '@/core/platform/useWatchPosition'
 import { execAsync } from '@/core/ui/handleAsync'
 import { inSystemWords } from './clock/platformFailure'

@@ -9,7 +9,7 @@ import {
   type FakeCamera,
 } from '@/testing/fakeCamera'
 import { useAppStore } from '@/core/stores/app'
-import { useCameraStore } from '@/core/stores/camera'
+import { useCameraStore } from '@/attendance/face/camera'
 import Camera from './Camera.vue'
 import { loadFaceLibrary } from './faceMatcher'
 

@@ -11,7 +11,7 @@ import {
   type FakeCamera,
 } from '@/testing/fakeCamera'
 import { useAppStore } from '@/core/stores/app'
-import { useCameraStore } from '@/core/stores/camera'
+import { useCameraStore } from '@/attendance/face/camera'
 import { useCameraStream } from './useCameraStream'
 
 // The least a camera component is: the two elements and the shown photo.

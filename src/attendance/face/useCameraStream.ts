@@ -2,9 +2,9 @@
 // the video element, stop it (keeping a stopped stream while face checks are off), take a photo,
 // and release everything when the component goes.
 import { onBeforeUnmount, ref, useTemplateRef } from 'vue'
-import { logFailure } from '@/core/http/failureLog'
+import { logFailure } from '@/core/base/failureLog'
 import { useAppStore } from '@/core/stores/app'
-import { useCameraStore } from '@/core/stores/camera'
+import { useCameraStore } from '@/attendance/face/camera'
 import {
   capturePhoto,
   hasLiveTrack,

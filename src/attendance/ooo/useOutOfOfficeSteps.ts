@@ -1,10 +1,10 @@
 // What the out-of-office panel does with a visit: the floating button's load, the detail load
 // and the step, serialised by one busy flag, and the running duration of a visit in progress.
 import { ref, shallowRef, watch, type Ref } from 'vue'
-import { logFailure } from '@/core/http/failureLog'
-import { failureMessage } from '@/core/http/failureMessage'
-import { useOutOfOfficeStore } from '@/core/stores/ooo'
-import type { OutOfOfficeRecord } from '@/core/types'
+import { logFailure } from '@/core/base/failureLog'
+import { failureMessage } from '@/core/ui/failureMessage'
+import { useOutOfOfficeStore } from '@/attendance/ooo/ooo'
+import type { OutOfOfficeRecord } from './types'
 import { confirmDialog } from '@/core/ui/confirm'
 import { withBusy } from '@/core/ui/handleAsync'
 import { notifyNegative } from '@/core/ui/notify'
