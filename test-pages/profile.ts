@@ -1,5 +1,5 @@
 // Test build only: hosts the request log viewer and the password change as the profile screen
-// will: both made with the page and kept while it lives, the request recorder loaded with them
+// does: both made with the page and kept while it lives, the request recorder loaded with them
 // after the session record, so that what came before is not recorded. The session comes from
 // local storage, as in the app.
 //   profilePage.openLog() / openPassword()   opens a dialog
@@ -58,10 +58,13 @@ function page(Log: Component, ChangePassword: Component) {
 async function start(): Promise<void> {
   const pinia = createStore()
   await Promise.all([useAppStore(pinia).getInitial(), applyFrameworkLanguage()])
-  const [{ default: Log }, { default: ChangePassword }] = await Promise.all([
-    import('@/profile/dialogs/Log.vue'),
-    import('@/profile/dialogs/ChangePassword.vue'),
-  ])
+  const [{ default: Log }, { default: ChangePassword }, { startRequestRecorder }] =
+    await Promise.all([
+      import('@/profile/dialogs/Log.vue'),
+      import('@/profile/dialogs/ChangePassword.vue'),
+      import('@/core/requestLog/requestLogger'),
+    ])
+  startRequestRecorder()
   const app = createApp(page(Log, ChangePassword))
   app.use(Quasar, { plugins: { Loading, Notify } })
   setDialogHost(app)

@@ -1,10 +1,10 @@
 // The home tab at "/" against the sandbox, on an Android phone unless a test says otherwise:
 // face registration where it is due, the header, the coordinate check, the pending requests
 // line, the cards, the password-guarded links and the device messages.
-import AxeBuilder from '@axe-core/playwright'
 import type { BrowserContext, Dialog, Page } from '@playwright/test'
 import { LINK_ADDRESSES, LINK_GETS, MIXED_DASHBOARD } from '../../sandbox/homeData'
 import { DEFAULT_POSITION, expect, test } from '../support/fixtures'
+import { APP_CHOICES, seriousViolations } from '../support/axe'
 import { pageOverflowX } from '../support/layout'
 import { secretMark, type SandboxClient } from '../support/sandbox'
 import { openAbsent, settled, spyOnWindowOpen, opened } from '../support/screens'
@@ -203,7 +203,11 @@ test.describe('password-guarded links', () => {
     expect(await linkRequests(sandbox)).toEqual([validation('')])
   })
 
-  test('a script address opens nothing', async ({ page, sandbox, session }) => {
+  test('a script address opens nothing and says that the link cannot be opened', async ({
+    page,
+    sandbox,
+    session,
+  }) => {
     await page.addInitScript(spyOnWindowOpen)
     await session('budi')
     await openHome(page)
@@ -213,6 +217,7 @@ test.describe('password-guarded links', () => {
     )
     await answerPrompt(page, SCRIPT_ROW, 'password')
     await refused
+    await expect(page.locator('.q-notification')).toContainText('Link tidak dapat dibuka')
     expect(await opened(page)).toEqual([])
     expect(page.url()).toMatch(/\/$/)
     expect((await linkRequests(sandbox)).at(-1)).toBe(`GET /api/v1/${LINK_GETS.script}`)
@@ -284,6 +289,28 @@ test.describe('"Generate Coordinate"', () => {
     expect(lines[4]).toMatch(/^Jl\. .+ \(-6\.20880, 106\.84560\)$/)
     expect(lines.slice(6)).toEqual(['Latitude: -6.2088', 'Longitude: 106.8456'])
   })
+
+  test('a double tap runs one lookup and shows one alert', async ({ page, session, sandbox }) => {
+    await session('budi')
+    await openHome(page)
+    const alerts = collectAlerts(page)
+    await sandbox.fault({
+      method: 'GET',
+      path: '/portal/api/development/map/address',
+      delayMs: 800,
+    })
+    await sandbox.clearJournal()
+    // Both taps land before anything is drawn over the link.
+    await page.locator('[data-test="home-coordinate"]').evaluate((link: HTMLElement) => {
+      link.click()
+      link.click()
+    })
+    await expect.poll(() => alerts).toHaveLength(1)
+    await settled(page)
+    expect(alerts).toHaveLength(1)
+    const lookups = (await sandbox.journal()).filter((e) => e.url.includes('/map/address'))
+    expect(lookups).toHaveLength(1)
+  })
 })
 
 test.describe('device messages', () => {
@@ -342,19 +369,12 @@ test.describe('fit and accessibility', () => {
     await openHome(page)
     expect(await pageOverflowX(page)).toBe(0)
     await expect(page.locator('.announcement')).toBeVisible()
-    expect(await seriousViolations(page)).toEqual([])
+    expect(await seriousViolations(page, { disable: APP_CHOICES })).toEqual([])
 
     await linkRow(page, SLIP_ROW).click()
     await expect(passwordPrompt(page)).toBeVisible()
-    expect(await seriousViolations(page, '.q-dialog')).toEqual([])
+    expect(await seriousViolations(page, { include: '.q-dialog', disable: APP_CHOICES })).toEqual(
+      [],
+    )
   })
 })
-
-async function seriousViolations(page: Page, include?: string) {
-  let builder = new AxeBuilder({ page }).disableRules(['meta-viewport'])
-  if (include) builder = builder.include(include)
-  const { violations } = await builder.analyze()
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({ rule: v.id, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }))
-}

@@ -1,10 +1,10 @@
 // The pending requests dialog and the report cards on the home test page (test build only:
 // VITE_TEST_PAGES=1), hosted the way the home screen hosts them, against the sandbox on a phone.
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { CARD_REPORT } from '../../sandbox/homeData'
 import type { HomePage } from '../../test-pages/home'
 import { expect, test } from '../support/fixtures'
+import { seriousViolations } from '../support/axe'
 import { pageOverflowX } from '../support/layout'
 import type { JournalEntry, SandboxClient } from '../support/sandbox'
 import { opened, spyOnWindowOpen, type SpiedWindow } from '../support/screens'
@@ -38,13 +38,6 @@ async function openPage(page: Page, session: (user: string) => Promise<unknown>)
 async function openRequests(page: Page) {
   await page.evaluate(() => (window as unknown as TestWindow).homePage.openRequests())
   await expect(requestsDialog(page)).toBeVisible()
-}
-
-async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({ rule: v.id, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }))
 }
 
 test.describe('pending requests', () => {
@@ -119,7 +112,7 @@ test.describe('pending requests', () => {
     await expect(requestsDialog(page).locator('[data-test="request-row"]')).toHaveCount(0)
   })
 
-  test('a failed load leaves the heading and a back arrow that closes', async ({
+  test('a failed load says so in the dialog, offers a retry that loads again, and still closes', async ({
     page,
     sandbox,
     session,
@@ -130,6 +123,13 @@ test.describe('pending requests', () => {
     await openRequests(page)
     await expect(requestsDialog(page)).toContainText('Request')
     await expect(requestsDialog(page).locator('[data-test="request-table"]')).toHaveCount(0)
+    const failed = requestsDialog(page).locator('[data-test="request-failed"]')
+    await expect(failed).toContainText('Gagal')
+    await failed.getByRole('button', { name: 'Retry' }).click()
+    await expect(requestsDialog(page).locator('[data-test="request-row"]')).toHaveCount(3)
+    await expect(failed).toHaveCount(0)
+    expect(await journal(sandbox, REQUESTS)).toEqual([`GET ${REQUESTS}`, `GET ${REQUESTS}`])
+
     await requestsDialog(page).locator('[data-test="request-back"]').click()
     await expect(requestsDialog(page)).toHaveCount(0)
     expect(

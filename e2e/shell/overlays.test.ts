@@ -1,11 +1,12 @@
 // The screens that cover the app when it cannot work: offline, server unreachable, failed token
 // check, and location services off on a phone. Driven against the sandbox and the fake shell.
-import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
+import { seriousViolations } from '../support/axe'
 import type { SandboxClient } from '../support/sandbox'
 import { boxOf } from '../support/layout'
-import { settled } from '../support/screens'
+import { settled, onPath } from '../support/screens'
+import { busyLayersSeen, watchBusyLayers } from '../support/busyLayers'
 
 const OFFLINE_TEXT = 'Your internet network is disconnected'
 const NO_RESPONSE_TEXT =
@@ -15,19 +16,11 @@ const NO_RESPONSE_TEXT =
 const offlineScreen = (page: Page) => page.locator('[data-screen="ErrorInternet"]')
 const noResponseScreen = (page: Page) => page.locator('[data-screen="ErrorNoResponse"]')
 const locationOverlay = (page: Page) => page.locator('[data-screen="LocationOff"]')
-const onPath = (page: Page, path: string) => expect(page).toHaveURL((url) => url.pathname === path)
 
 function lookupPath(code: string): string {
   return code === 'kelbor' || code === 'qendro'
     ? `/${code}/portal/api/domain`
     : '/portal/api/domain'
-}
-
-async function seriousViolations(page: Page, include: string) {
-  const { violations } = await new AxeBuilder({ page }).include(include).analyze()
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({ rule: v.id, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }))
 }
 
 /** The layer and its column fit a 360 px wide phone and pass axe. */
@@ -38,7 +31,7 @@ async function fitsAndPassesAxe(page: Page, selector: string): Promise<void> {
   expect(box.x).toBeGreaterThanOrEqual(0)
   expect(box.x + box.width).toBeLessThanOrEqual(360)
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360)
-  expect(await seriousViolations(page, selector)).toEqual([])
+  expect(await seriousViolations(page, { include: selector })).toEqual([])
 }
 
 test.describe('the offline screen', () => {
@@ -78,6 +71,62 @@ test.describe('the offline screen', () => {
     await reloaded
     await expect(offlineScreen(page)).toHaveCount(0)
     await onPath(page, '/profile')
+  })
+
+  test('is whole with the network gone: its animation and the player come from the service worker', async ({
+    page,
+    context,
+    session,
+  }) => {
+    const failed: string[] = []
+    page.on('console', (m) => m.type() === 'error' && failed.push(m.text()))
+    await session('budi')
+    await page.goto('/')
+    await expect(page.locator('[data-screen="Home"]')).toBeVisible()
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+    await settled(page)
+
+    await context.setOffline(true)
+    const screen = offlineScreen(page)
+    await expect(screen).toContainText(OFFLINE_TEXT)
+    const player = screen.locator('[data-test="layer-animation"] lottie-player')
+    await expect(player).toHaveCount(1)
+    // The player draws the animation into its own shadow tree, or its "⚠" when the file fails.
+    await expect
+      .poll(() =>
+        player.evaluate((el) => ({
+          drawn: el.shadowRoot?.querySelector('svg') !== null && el.shadowRoot !== null,
+          failed: el.shadowRoot?.querySelector('.error') !== null && el.shadowRoot !== null,
+        })),
+      )
+      .toEqual({ drawn: true, failed: false })
+    expect(
+      failed.filter((line) => /dynamically imported module|animation player/i.test(line)),
+    ).toEqual([])
+  })
+
+  test('its Retry is the only busy sign: no busy layer of a step that was running', async ({
+    page,
+    context,
+    sandbox,
+    session,
+  }) => {
+    await session('budi')
+    // The home screen's request list is still loading when the network goes.
+    await sandbox.fault({ method: 'GET', path: '/api/v1/employee/getrequest', delayMs: 8000 })
+    const asked = page.waitForRequest((r) => r.url().includes('/employee/getrequest'))
+    await page.goto('/')
+    await asked
+    await context.setOffline(true)
+    const screen = offlineScreen(page)
+    await expect(screen).toContainText(OFFLINE_TEXT)
+    // The step's layer goes with the offline screen's coming, not when the step ends.
+    await expect(page.locator('.q-loading')).toHaveCount(0, { timeout: 3000 })
+    await watchBusyLayers(page)
+    await screen.getByRole('button').click()
+    await expect(screen).toContainText('Please wait')
+    await expect(screen.getByRole('button')).toHaveText('Retry', { timeout: 3000 })
+    expect(await busyLayersSeen(page)).toEqual({ quasar: false, screen: false, both: 0 })
   })
 
   test('on "/a" it shows no animation', async ({ page, context }) => {
@@ -194,7 +243,7 @@ test.describe('the token-error dialog', () => {
     await expect(dialog).toContainText('Attention!')
     await expect(dialog.getByText('Sesi <b>berakhir</b>', { exact: true })).toBeVisible()
     await expect(dialog.locator('b')).toHaveCount(0)
-    expect(await seriousViolations(page, '.q-dialog')).toEqual([])
+    expect(await seriousViolations(page, { include: '.q-dialog' })).toEqual([])
 
     await page.keyboard.press('Escape')
     await page.mouse.click(5, 5)

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { DEFAULT_POSITION, expect, test } from '../support/fixtures'
 import { type Fault, secretMark } from '../support/sandbox'
-import { openAbsent, openRecordByPush, settled } from '../support/screens'
+import { openAbsent, openRecordByPush, settled, onPath } from '../support/screens'
 import {
   confirmClockPost,
   openClockWithNote,
@@ -12,8 +12,6 @@ import { continuousGps } from '../support/continuousGps'
 
 const journalPaths = async (sandbox: { journal(): Promise<{ method: string; url: string }[]> }) =>
   (await sandbox.journal()).map((e) => `${e.method} ${e.url.split('?')[0]}`)
-
-const onPath = (page: Page, path: string) => expect(page).toHaveURL((url) => url.pathname === path)
 
 test.describe('start-up and the session', () => {
   test('without a stored domain every screen leads to the domain screen, and no language is asked', async ({
@@ -257,6 +255,27 @@ test.describe('when it fails', () => {
         expect(
           (await sandbox.journal()).every((e) => e.url === '/portal/api/domain?code=varnel'),
         ).toBe(true)
+      })
+    }
+  })
+
+  test.describe('start-up while the lookups are slow', () => {
+    const slow: [string, string][] = [
+      ['the company lookup', LOOKUP],
+      ['the session record', '/api/v1/initial/hr'],
+    ]
+    for (const [name, path] of slow) {
+      test(`${name} slow: the loading screen shows until the first screen is there`, async ({
+        page,
+        sandbox,
+        session,
+      }) => {
+        await session('budi')
+        await sandbox.fault({ method: 'GET', path, delayMs: 4000 })
+        await page.goto('/')
+        await expect(page.locator('.loading-screen')).toBeVisible({ timeout: 1500 })
+        await expect(page.locator('[data-screen="Home"]')).toBeVisible({ timeout: 15_000 })
+        await expect(page.locator('.loading-screen')).toHaveCount(0)
       })
     }
   })

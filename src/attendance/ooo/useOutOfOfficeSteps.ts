@@ -2,6 +2,8 @@
 // and the step, serialised by one busy flag, and the running duration of a visit in progress.
 import { ref, shallowRef, watch, type Ref } from 'vue'
 import { logFailure } from '@/core/base/failureLog'
+import { trace } from '@/core/base/trace'
+import { alertBox } from '@/core/ui/alert'
 import { failureMessage } from '@/core/ui/failureMessage'
 import { useOutOfOfficeStore } from '@/attendance/ooo/ooo'
 import type { OutOfOfficeRecord } from './types'
@@ -80,11 +82,12 @@ export function useOutOfOfficeSteps(options: OutOfOfficeStepsOptions) {
       try {
         const { record: answer, now } = await withBusy(() => fetchOutOfOfficeDetail(record))
         detail.value = detailAfterAnswer(detail.value, answer)
-        if (answer.Status === 'In Progress') ticker.start(...timeParts(answer.Start?.Actual), now)
+        if (answer.Status === 'In Progress')
+          ticker.startDurationTicker(...timeParts(answer.Start?.Actual), now)
         detailOpen.value = true
       } catch (error) {
         logFailure('Loading the out-of-office visit failed', error)
-        window.alert('error')
+        alertBox('error')
         return
       }
       // Its own failure is reported by the opening; the detail stays open without a map.
@@ -109,7 +112,7 @@ export function useOutOfOfficeSteps(options: OutOfOfficeStepsOptions) {
       asking = false
     }
     if (!confirmed) {
-      console.log('canceled')
+      trace('canceled')
       return
     }
     if (busy.value) return
@@ -120,13 +123,13 @@ export function useOutOfOfficeSteps(options: OutOfOfficeStepsOptions) {
       const answer = await withBusy(() => postOutOfOfficeStep(held))
       // The step is done from here on: what follows comes from its own answer, so a failed
       // reload can neither hide it nor offer it a second time.
-      console.log(answer)
+      trace(answer)
       const entry = matchingEntry(answer.OutOfOffice ?? [], held.Oid)
-      console.log(entry)
+      trace(entry)
       if (entry && (entry.Status === 'In Progress' || entry.Status === 'Finish')) {
         detail.value = detailAfterStep(detail.value, entry)
         if (entry.Status === 'In Progress')
-          ticker.start(...timeParts(entry.Start?.Actual), answer.Now)
+          ticker.startDurationTicker(...timeParts(entry.Start?.Actual), answer.Now)
       }
       if (answer.OutOfOffice) {
         try {
@@ -144,7 +147,7 @@ export function useOutOfOfficeSteps(options: OutOfOfficeStepsOptions) {
   }
 
   watch(detailOpen, (open) => {
-    if (!open) console.log('masuk')
+    if (!open) trace('masuk')
   })
 
   return {
