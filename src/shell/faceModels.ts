@@ -1,4 +1,6 @@
 import { logFailure } from '@/core/base/failureLog'
+import { trace } from '@/core/base/trace'
+import { alertBox } from '@/core/ui/alert'
 import { onMounted, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { whenRequestsSettle } from '@/core/http/inFlight'
@@ -8,10 +10,10 @@ import { useAppStore } from '@/core/stores/app'
 export async function loadFaceModels(): Promise<void> {
   try {
     await loadModels()
-    console.log('Semua model berhasil dimuat')
+    trace('Semua model berhasil dimuat')
   } catch (error) {
     logFailure('❌ Error loading model', error)
-    window.alert('Gagal memuat model: ' + (error instanceof Error ? error.message : String(error)))
+    alertBox('Gagal memuat model: ' + (error instanceof Error ? error.message : String(error)))
   }
 }
 
