@@ -20,7 +20,7 @@ export function openDialog(options: QDialogOptions): Promise<DialogChainObject> 
     const dialog = create(options)
     // Back dismisses a plain dialog; a persistent one (a confirmation, a dialog that must be
     // answered) stays on a back press, and so does what lies beneath it.
-    const layer = openLayer(options.persistent ? {} : { close: () => dialog.hide() })
+    const layer = openLayer(options.persistent ? {} : { close: () => void dialog.hide() })
     dialog.onDismiss(() => layer.release())
     return dialog
   })
