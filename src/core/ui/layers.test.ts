@@ -5,8 +5,8 @@ import { layerDepth, pressBack, settleHistory } from '@/testing/backPress'
 import { openLayer, resetLayersForTest, routeThroughLayers, type LayerHandle } from './layers'
 
 const open: LayerHandle[] = []
-function layer(close?: () => boolean | void): LayerHandle {
-  const handle = openLayer(close ? { close } : {})
+function layer(close?: () => void, held?: () => boolean): LayerHandle {
+  const handle = openLayer(close ? { close, held } : {})
   open.push(handle)
   return handle
 }
@@ -67,7 +67,7 @@ describe('the layer stack', () => {
 
   const staying: [string, () => void][] = [
     ['a persistent layer on top', () => layer()],
-    ['a layer whose close refuses', () => layer(() => false)],
+    ['a layer held by its work', () => layer(vi.fn(), () => true)],
     ['a covering overlay opened before it', () => void openLayerCovering()],
   ]
   function openLayerCovering(): void {

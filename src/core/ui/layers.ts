@@ -12,11 +12,13 @@ const MARK = '__layer'
 // On an entry that a reload found marked: how many entries of the same page lie beneath it.
 const GAP = '__layerGap'
 
-/** What a dismissable layer does on a back press; false keeps it open (it has work running). */
-export type CloseLayer = () => boolean | void
+/** What a dismissable layer does on a back press. */
+export type CloseLayer = () => void
 
 interface Layer {
   close?: CloseLayer
+  /** While true, back keeps the layer open (it has work running). */
+  held?: () => boolean
   /** Closes on no back press. */
   blocking: boolean
   /** Lies over the whole app, above whatever opens after it. */
@@ -107,12 +109,9 @@ function queueReconcile(): void {
 function closeTop(count: number): void {
   for (let closed = 0; closed < count; closed += 1) {
     const layer = stack.at(-1)
-    if (!layer || layer.blocking) return
+    if (!layer || layer.blocking || layer.held?.()) return
     stack.pop()
-    if (layer.close?.() === false) {
-      stack.push(layer)
-      return
-    }
+    layer.close?.()
   }
 }
 
@@ -240,6 +239,8 @@ export interface LayerHandle {
 export interface LayerOptions {
   /** What a back press does; without it the layer is not dismissed by back. */
   close?: CloseLayer
+  /** While true, back keeps the layer open. */
+  held?: () => boolean
   /** A full-window overlay: above every layer, also those opened after it. */
   covering?: boolean
 }
@@ -248,6 +249,7 @@ export interface LayerOptions {
 export function openLayer(options: LayerOptions): LayerHandle {
   const layer: Layer = {
     close: options.close,
+    held: options.held,
     blocking: options.close === undefined,
     covering: options.covering === true,
   }
@@ -279,9 +281,16 @@ function useOpenLayer(isOpen: WatchSource<boolean>, options: LayerOptions): void
   onScopeDispose(() => handle?.release())
 }
 
-/** A dialog or panel that back closes: one history entry while `isOpen` holds. */
-export function useLayer(isOpen: WatchSource<boolean>, close: CloseLayer): void {
-  useOpenLayer(isOpen, { close })
+/**
+ * A dialog or panel that back closes: one history entry while `isOpen` holds. While `held`
+ * gives true a back press keeps it open.
+ */
+export function useLayer(
+  isOpen: WatchSource<boolean>,
+  close: CloseLayer,
+  options: { held?: () => boolean } = {},
+): void {
+  useOpenLayer(isOpen, { close, held: options.held })
 }
 
 /** A layer that back does not close; while it is on top back changes nothing. */
