@@ -263,7 +263,7 @@ async function openPassword(page: Page) {
 }
 
 test.describe('password change', () => {
-  test('typed in mixed case, sent lower-case once for a double tap, confirmed, then back', async ({
+  test('typed in mixed case, sent lower-case once for a double tap, confirmed, then "/"', async ({
     page,
     session,
     sandbox,
@@ -292,8 +292,9 @@ test.describe('password change', () => {
     expect(await call(page, 'submitted')).toBe(1)
     await expect(page).toHaveURL((u) => u.pathname === TEST_PAGE)
 
+    // The page before is not the app's own: the step back goes to "/" and stays in the app.
     await alert.getByRole('button', { name: 'OK' }).click()
-    await expect(page).toHaveURL((u) => u.pathname === BEFORE)
+    await expect(page).toHaveURL((u) => u.pathname === '/')
     expect(lines.filter((line) => /lama|baru/i.test(line))).toEqual([])
   })
 
