@@ -22,6 +22,67 @@ const noClient = [
   { regex: '^axios$', message: 'Server calls live in an *Api.ts module.' },
 ]
 
+// Floors inside core, lowest first: a module imports from its own floor and those below, never
+// from one above. base imports nothing; the session's server calls sit above the clients.
+const CORE_FLOORS = [
+  ['base'],
+  ['platform', 'ui'],
+  ['session'],
+  ['http'],
+  ['requestLog', 'session/sessionApi'],
+  ['stores'],
+]
+const isModule = (part) => part.includes('/')
+const floorFiles = (part) => (isModule(part) ? `src/core/${part}.ts` : `src/core/${part}/**`)
+const intoCore = (part) =>
+  isModule(part)
+    ? `^(@/core/|(\\.\\./)+)${part}$|^\\./${part.split('/').pop()}$`
+    : `^(@/core/|(\\.\\./)+)${part}(/|$)`
+
+function coreFloors() {
+  const common = [
+    noTestHelpers,
+    roomRule(['shell', 'forms', 'attendance', 'profile'], 'core imports no other room.'),
+  ]
+  const blocks = [
+    {
+      files: ['src/core/*.ts'],
+      rules: { 'no-restricted-imports': ['error', { patterns: [...common, ...noClient] }] },
+    },
+  ]
+  CORE_FLOORS.forEach((floor, level) => {
+    const above = CORE_FLOORS.slice(level + 1).flat()
+    const patterns = [
+      ...common,
+      ...(level === 0 ? [{ regex: '^(@/|\\.\\./)', message: 'core/base imports nothing.' }] : []),
+      ...(level > 0 && above.length
+        ? [
+            {
+              regex: above.map(intoCore).join('|'),
+              message: `core/${floor.join(' and core/')} imports no floor above it.`,
+            },
+          ]
+        : []),
+    ]
+    const files = floor.map(floorFiles)
+    // The clients live in http/; every other server call in an *Api.ts module.
+    const clients = floor.includes('http') ? [] : noClient
+    blocks.push(
+      {
+        files,
+        ignores: ['**/*.test.ts', '**/*Api.ts'],
+        rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, ...clients] }] },
+      },
+      {
+        files: files.map((f) => (f.endsWith('/**') ? `${f}/*Api.ts` : f)),
+        ignores: ['**/*.test.ts'],
+        rules: { 'no-restricted-imports': ['error', { patterns }] },
+      },
+    )
+  })
+  return blocks
+}
+
 // A feature room: the rooms it may not import, and no client outside its *Api.ts modules.
 function featureRoom(room, forbidden, message, extra = []) {
   const patterns = [
@@ -81,23 +142,14 @@ export default tseslint.config(
       'vue/no-v-html': 'error',
     },
   },
-  {
-    files: ['src/core/**'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            noTestHelpers,
-            roomRule(['shell', 'forms', 'attendance', 'profile'], 'core imports no other room.'),
-          ],
-        },
-      ],
-    },
-  },
+  ...coreFloors(),
   {
     files: ['src/shell/**/*.ts', 'src/main.ts', 'src/settings.ts'],
+    ignores: ['**/*.test.ts', '**/*Api.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noTestHelpers, ...noClient] }] },
+  },
+  {
+    files: ['src/shell/**/*Api.ts'],
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noTestHelpers] }] },
   },

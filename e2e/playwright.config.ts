@@ -9,7 +9,7 @@ const workers =
 
 export default defineConfig<object, { camera: CameraMode }>({
   testDir: '.',
-  testMatch: '*.test.ts',
+  testMatch: '*/*.test.ts',
   outputDir: '../test-results',
   globalSetup: './global-setup.ts',
   fullyParallel: true,

@@ -1,5 +1,5 @@
 // The rooms of src/ as the lint sees them: each case lints one import as if it stood in a file.
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { ESLint } from 'eslint'
 import { repoRoot } from './sandbox-process.mjs'
 
@@ -15,6 +15,10 @@ async function refusals(file: string, line: string): Promise<string[]> {
 }
 
 describe('rooms enforced by lint', () => {
+  // Loading the configuration and its plugins is the slow part; under a full run it can outlast
+  // one case's time-out.
+  beforeAll(() => refusals('src/main.ts', "import x from './settings'"), 60_000)
+
   it.each([
     ['src/core/ui/x.ts', "import x from '../../forms/upload'", 'core imports no other room'],
     ['src/core/stores/x.ts', "import x from '@/attendance/timeText'", 'core imports no other room'],
@@ -30,6 +34,15 @@ describe('rooms enforced by lint', () => {
     ['src/attendance/x.vue', "import { Notify as x } from 'quasar'", 'helpers of core/ui'],
     ['src/forms/x.ts', "import { Loading as x } from 'quasar'", 'helpers of core/ui'],
     ['src/shell/x.ts', "import x from '@/testing/mount'", 'for tests only'],
+    // Floors inside core: nothing runs back up, base imports nothing, stores call no client.
+    ['src/core/http/x.ts', "import x from '../stores/app'", 'imports no floor above it'],
+    ['src/core/http/x.ts', "import x from '@/core/session/sessionApi'", 'no floor above it'],
+    ['src/core/session/x.ts', "import x from './sessionApi'", 'imports no floor above it'],
+    ['src/core/ui/x.ts', "import x from '../session/storage'", 'imports no floor above it'],
+    ['src/core/base/x.ts', "import x from '../ui/i18n'", 'core/base imports nothing'],
+    ['src/core/stores/x.ts', "import { api as x } from '../http/api'", 'an *Api.ts module'],
+    ['src/core/stores/x.ts', "import x from 'axios'", 'an *Api.ts module'],
+    ['src/shell/x.ts', "import { api as x } from '@/core/http/api'", 'an *Api.ts module'],
   ])('%s: %s is refused', async (file, line, reason) => {
     const messages = await refusals(file, line)
     expect(messages).toHaveLength(1)
@@ -38,13 +51,18 @@ describe('rooms enforced by lint', () => {
 
   it.each([
     ['src/attendance/clock/clockApi.ts', "import { api as x } from '@/core/http/api'"],
-    ['src/forms/view/x.vue', "import x from '@/core/http/narrow'"],
+    ['src/forms/view/x.vue', "import x from '@/core/base/narrow'"],
     ['src/attendance/history/x.ts', "import x from '@/forms/view/viewApi'"],
     ['src/profile/x.vue', "import x from '@/attendance/history/HistoryDialog.vue'"],
     ['src/forms/inputs/x.vue', "import x from '../form/types'"],
     ['src/shell/App.vue', "import x from '@/attendance/layout/MainLayout.vue'"],
     ['src/main.ts', "import { Notify as x } from 'quasar'"],
     ['src/forms/view/x.test.ts', "import x from '@/testing/mount'"],
+    ['src/core/session/sessionApi.ts', "import { api as x } from '../http/api'"],
+    ['src/core/stores/x.ts', "import x from '../session/sessionApi'"],
+    ['src/core/http/x.ts', "import x from '../session/storage'"],
+    ['src/core/base/x.ts', "import x from './narrow'"],
+    ['src/shell/update/versionApi.ts', "import { api as x } from '@/core/http/api'"],
   ])('%s: %s is allowed', async (file, line) => {
     expect(await refusals(file, line)).toEqual([])
   })

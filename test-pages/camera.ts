@@ -8,7 +8,7 @@ import { createPinia, storeToRefs } from 'pinia'
 import 'quasar/dist/quasar.css'
 import Camera from '@/attendance/face/Camera.vue'
 import { useAppStore } from '@/core/stores/app'
-import { useCameraStore } from '@/core/stores/camera'
+import { useCameraStore } from '@/attendance/face/camera'
 
 interface CameraHandle {
   start(): Promise<void>

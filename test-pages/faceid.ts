@@ -10,9 +10,9 @@ import 'quasar/dist/quasar.css'
 import UploadFace from '@/attendance/face/UploadFace.vue'
 import { loadModels } from '@/core/platform/faceApi'
 import { useAppStore } from '@/core/stores/app'
-import { useAttendanceStore } from '@/core/stores/attendance'
+import { useAttendanceStore } from '@/attendance/absent/attendance'
 import { createStore } from '@/core/stores/store'
-import type { AbsentRecord } from '@/core/types'
+import type { AbsentRecord } from '@/attendance/absent/types'
 import { setDialogHost } from '@/core/ui/dialog'
 
 export interface FaceIdPage {

@@ -1,6 +1,6 @@
 // What the profile screen shows, as plain rules: its menu, the language choices and the stored
 // hide-log flag.
-import { isFilledText, isRecord, readsAsNumber, recordsOf, textOf } from '@/core/http/narrow'
+import { isFilledText, isRecord, readsAsNumber, recordsOf, textOf } from '@/core/base/narrow'
 
 /** The one tenant whose employees get the personal-information views and the task list. */
 export const INFO_SAYA_TENANT = 'tavrimondo'

@@ -1,4 +1,4 @@
-import { logFailure } from '@/core/http/failureLog'
+import { logFailure } from '@/core/base/failureLog'
 import { onMounted, watch } from 'vue'
 import { loadModels } from '@/core/platform/faceApi'
 import { getAccessToken } from '@/core/session/storage'

@@ -1,22 +1,21 @@
-import { logFailure } from '@/core/http/failureLog'
+import { logFailure } from '@/core/base/failureLog'
 import { onMounted } from 'vue'
-import { api } from '@/core/http/api'
+import { trace } from '@/core/base/trace'
+import { fetchLanguageTable } from '@/core/session/sessionApi'
 import { regroupLanguages, setCurrentLanguage, setMessageTables } from '@/core/ui/i18n'
 import { getAccessToken } from '@/core/session/storage'
 import { useAppStore } from '@/core/stores/app'
-import type { LanguageTable } from '@/core/types'
 
 /** Loads the server's language table; never fails to its caller. */
 export async function loadLanguageTable(): Promise<void> {
   try {
-    const { data } = await api.get<LanguageTable>('/mobileattendance/language')
+    const data = await fetchLanguageTable()
     const rows = data.Languages
-    if (!Array.isArray(rows)) throw new Error('The language table has no Languages')
     const userLang = data.UserLang || 'ID'
     useAppStore().SetLanguage({ default: userLang, code: data.Code ?? [] })
     const langMap = regroupLanguages(rows)
     setMessageTables(langMap)
-    console.log({ langMap })
+    trace({ langMap })
     setCurrentLanguage(userLang)
   } catch (error) {
     logFailure('Failed to load language', error)

@@ -1,4 +1,4 @@
-import { logFailure } from '@/core/http/failureLog'
+import { logFailure } from '@/core/base/failureLog'
 import { KEY_NOT_RELOAD, KEY_TOKEN_ERROR_MESSAGE } from '@/core/session/storage'
 
 /** JSON truthiness: true, a non-zero number, a non-empty text, any list or record. */

@@ -1,5 +1,5 @@
 // Registers the built service worker and tells the app root about updates on "sw-messages".
-import { logFailure } from '@/core/http/failureLog'
+import { logFailure } from '@/core/base/failureLog'
 export const SW_CHANNEL = 'sw-messages'
 
 export function registerServiceWorker(url = '/sw.js'): void {

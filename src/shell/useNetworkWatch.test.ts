@@ -10,6 +10,8 @@ import { useAppStore } from '@/core/stores/app'
 import { useNetworkWatch } from './useNetworkWatch'
 
 let online: boolean
+// The network state outlives a test's store: a watch left mounted would write into the next test.
+const mounted: { unmount(): void }[] = []
 
 function watchNetwork() {
   const pinia = freshPinia()
@@ -19,6 +21,7 @@ function watchNetwork() {
     defineComponent({ setup: () => (useNetworkWatch(), () => h('div')) }),
     { pinia, attach: false },
   )
+  mounted.push(wrapper)
   return { app, init, wrapper }
 }
 
@@ -30,6 +33,8 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  for (const wrapper of mounted.splice(0)) wrapper.unmount()
+  useAppStore().SetInternet(true)
   vi.useRealTimers()
 })
 

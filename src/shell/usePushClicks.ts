@@ -1,4 +1,4 @@
-import { logFailure } from '@/core/http/failureLog'
+import { logFailure } from '@/core/base/failureLog'
 import { onMounted, ref } from 'vue'
 import { nativePush, onDeviceReady, type PushClickEvent } from '@/core/platform/bridge'
 import { useAppStore } from '@/core/stores/app'

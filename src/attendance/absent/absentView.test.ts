@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { AbsentRecord, DayRow } from '@/core/types'
+import type { AbsentRecord, DayRow } from '@/attendance/absent/types'
 import {
   dayCell,
   ensureLocationPermission,

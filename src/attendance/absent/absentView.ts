@@ -1,8 +1,9 @@
 // What the attendance screen derives from the stores, and its location load, as plain functions.
 import dayjs from 'dayjs'
-import { failureMessage } from '@/core/http/failureMessage'
-import { isFilledText, listOf } from '@/core/http/narrow'
-import type { AbsentRecord, DayRow, ExtraClock, SessionUser } from '@/core/types'
+import { failureMessage } from '@/core/ui/failureMessage'
+import { isFilledText, listOf } from '@/core/base/narrow'
+import type { SessionUser } from '@/core/types'
+import type { AbsentRecord, DayRow, ExtraClock } from '@/attendance/absent/types'
 import { formatLang } from '@/core/ui/i18n'
 import { LocationPermissionRefused, platformFailureText } from '../clock/platformFailure'
 

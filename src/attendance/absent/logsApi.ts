@@ -1,7 +1,7 @@
 // The access-log dialog's server call, on the main API client.
 import dayjs from 'dayjs'
 import { api } from '@/core/http/api'
-import { listOf } from '@/core/http/narrow'
+import { listOf } from '@/core/base/narrow'
 
 export interface AccessLogEntry {
   Oid: string

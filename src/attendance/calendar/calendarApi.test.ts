@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { UNREADABLE_ANSWER } from '@/core/http/narrow'
+import { UNREADABLE_ANSWER } from '@/core/base/narrow'
 import { useSandbox } from '@/testing/sandbox'
 import { loadLeaveConfig, loadLeaveRequests } from './calendarApi'
 

@@ -1,6 +1,6 @@
 // The leave calendar's server calls, on the main API client.
 import { api } from '@/core/http/api'
-import { answerRecord, recordsOf } from '@/core/http/narrow'
+import { answerRecord, recordsOf } from '@/core/base/narrow'
 import type { ViewAction } from '@/forms/view/types'
 import type { LeaveConfig, LeaveRequest, PeriodQuery } from './calendarRules'
 

@@ -1,7 +1,7 @@
 // The leave calendar's rules: the shown month, its days and query, the requests grouped by day,
 // what a tap on a request opens and the form a day's add button opens.
 import dayjs, { type Dayjs } from 'dayjs'
-import { isFilledText, recordsOf, textOf } from '@/core/http/narrow'
+import { isFilledText, recordsOf, textOf } from '@/core/base/narrow'
 import type { FieldDescriptor, FormConfig } from '@/forms/form/types'
 import type { ViewAction } from '@/forms/view/types'
 

@@ -5,8 +5,9 @@ import type { Pinia } from 'pinia'
 import { QDialog, QSelect } from 'quasar'
 import { freshPinia, mountWithApp } from '@/testing/mount'
 import { useAppStore } from '@/core/stores/app'
-import { useAttendanceStore } from '@/core/stores/attendance'
-import type { AbsentRecord, CompanyLocation, InitialRecord } from '@/core/types'
+import { useAttendanceStore } from '@/attendance/absent/attendance'
+import type { InitialRecord } from '@/core/types'
+import type { AbsentRecord, CompanyLocation } from '@/attendance/absent/types'
 
 // The dialog's collaborators, each recording what it was asked to do.
 const fake = vi.hoisted(() => ({

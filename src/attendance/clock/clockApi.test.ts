@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest'
-import { UNREADABLE_ANSWER } from '@/core/http/narrow'
+import { describe, expect, it, vi } from 'vitest'
+import { UNREADABLE_ANSWER } from '@/core/base/narrow'
 import { useSandbox } from '@/testing/sandbox'
 import { postClock, postWifiReport } from './clockApi'
+
+// A refused clock post of the formats other than 1 gets the error policy's refresh dialog.
+const dialogs = vi.hoisted(() => ({ openDialog: vi.fn(() => new Promise(() => {})) }))
+vi.mock('@/core/ui/dialog', () => dialogs)
 import { formatOnePayload, otherFormatPayload, type ClockPayload } from './clockRules'
 
 // Position and camera are off for this user, so the sandbox judges only address and body.
@@ -54,6 +58,9 @@ describe('the clock post', () => {
     await expect(
       postClock(url, otherFormatPayload({ ...common, wifi: null })),
     ).rejects.toMatchObject({ message: 'Anda belum melakukan clock in' })
+    expect(dialogs.openDialog).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Error', persistent: true }),
+    )
   })
 })
 

@@ -1,6 +1,6 @@
 // The clock dialog's server calls: the clock post and the wifi report of the position alert.
 import { api } from '@/core/http/api'
-import { answerRecord, isRecord, textOf } from '@/core/http/narrow'
+import { answerRecord, isRecord, textOf } from '@/core/base/narrow'
 import type { ClockPayload } from './clockRules'
 import type { WifiReport } from './wifi'
 

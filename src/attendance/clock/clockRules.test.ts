@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { AbsentRecord, ShiftRules } from '@/core/types'
+import type { AbsentRecord, ShiftRules } from '@/attendance/absent/types'
 import {
   clockShownInRecord,
   actionArea,

@@ -1,9 +1,9 @@
 // The rules of one clock action, as plain functions: what the dialog is called, which shifts it
 // offers, which notes it refuses, what it posts and where. The clock dialog stays thin around them.
 import dayjs from 'dayjs'
-import { isFilledText, rowsOf, textOf } from '@/core/http/narrow'
-import type { RequestLogEntry } from '@/core/requestLog/requestLog'
-import type { AbsentRecord, ShiftChoice, ShiftRules } from '@/core/types'
+import { isFilledText, rowsOf, textOf } from '@/core/base/narrow'
+import type { RequestLogEntry } from '@/core/session/storedRequestLog'
+import type { AbsentRecord, ShiftChoice, ShiftRules } from '@/attendance/absent/types'
 import type { PositionCoords } from '@/core/platform/useWatchPosition'
 import type { WifiReport } from './wifi'
 

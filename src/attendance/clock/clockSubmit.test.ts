@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AbsentRecord } from '@/core/types'
-import { UNREADABLE_ANSWER } from '@/core/http/narrow'
-import type { RequestLogEntry } from '@/core/requestLog/requestLog'
+import type { AbsentRecord } from '@/attendance/absent/types'
+import { UNREADABLE_ANSWER } from '@/core/base/narrow'
+import type { RequestLogEntry } from '@/core/session/storedRequestLog'
 import type { ClockPayload } from './clockRules'
 import type { WifiReport } from './wifi'
 import { createClockSubmit, type ClockDialogSide, type ClockSnapshot } from './clockSubmit'
@@ -34,7 +34,9 @@ vi.mock('./wifi', () => ({
   isWifiEnabled: () => fake.c.isWifiEnabled(),
   collectWifiReport: () => fake.c.collectWifiReport(),
 }))
-vi.mock('@/core/requestLog/requestLog', () => ({ readRequestLog: () => fake.c.readRequestLog() }))
+vi.mock('@/core/session/storedRequestLog', () => ({
+  readRequestLog: () => fake.c.readRequestLog(),
+}))
 vi.mock('@/core/requestLog/requestLogger', () => ({
   clearRequestLog: () => fake.c.clearRequestLog(),
 }))

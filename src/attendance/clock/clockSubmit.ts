@@ -1,12 +1,12 @@
 // The order of one clock action, from the submit to the steps after the post. Server calls and
 // platform steps come from their modules; the dialog gives only what it holds itself.
-import { logFailure } from '@/core/http/failureLog'
-import { readRequestLog, type RequestLogEntry } from '@/core/requestLog/requestLog'
+import { logFailure } from '@/core/base/failureLog'
+import { readRequestLog, type RequestLogEntry } from '@/core/session/storedRequestLog'
 import { clearRequestLog } from '@/core/requestLog/requestLogger'
-import type { AbsentRecord, ShiftChoice } from '@/core/types'
+import type { AbsentRecord, ShiftChoice } from '@/attendance/absent/types'
 import type { PositionCoords } from '@/core/platform/useWatchPosition'
 import { answerWasLost } from '@/core/http/errorPolicy'
-import { UNREADABLE_ANSWER } from '@/core/http/narrow'
+import { UNREADABLE_ANSWER } from '@/core/base/narrow'
 import { confirmDialog } from '@/core/ui/confirm'
 import { handleAsync } from '@/core/ui/handleAsync'
 import { formatLang } from '@/core/ui/i18n'

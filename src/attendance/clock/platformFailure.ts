@@ -1,7 +1,7 @@
 // Failures of the phone's platform in the system's own words. The browser's position errors and the
 // bridge's missing-plugin error are developer English that names the plugin; the employee gets the
 // texts of the language table instead.
-import { logFailure } from '@/core/http/failureLog'
+import { logFailure } from '@/core/base/failureLog'
 import { NativePluginUnavailable } from '@/core/platform/bridge'
 import { formatLang } from '@/core/ui/i18n'
 import { notifyNegative } from '@/core/ui/notify'

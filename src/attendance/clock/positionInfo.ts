@@ -1,6 +1,6 @@
 // The position alert of the clock dialog ("Konfirmasi Lokasi Anda"): on Android the wifi report
 // goes to the server first, then the alert says who, when and where.
-import { failureMessage } from '@/core/http/failureMessage'
+import { failureMessage } from '@/core/ui/failureMessage'
 import { getLocationName } from '@/core/http/addressApi'
 import { formatLang } from '@/core/ui/i18n'
 import { notifyNegative } from '@/core/ui/notify'

@@ -1,9 +1,9 @@
 // Opening and closing a dialog whose parts start late (position, map, camera). Every opening and
 // closing starts a new generation, so a step of an older one that ends late is dropped instead of
 // starting a camera or a watch nobody closes. Shared by the clock dialog and the out-of-office panel.
-import { logFailure } from '@/core/http/failureLog'
+import { logFailure } from '@/core/base/failureLog'
 import { nextTick, readonly, ref, watch, type Ref, type WatchSource } from 'vue'
-import type { CompanyLocation } from '@/core/types'
+import type { CompanyLocation } from '@/attendance/absent/types'
 import type { PositionCoords, useWatchPosition } from '@/core/platform/useWatchPosition'
 import { execAsync } from '@/core/ui/handleAsync'
 import type { useGeofenceMap } from '../geo/useGeofenceMap'

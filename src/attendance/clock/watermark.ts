@@ -1,6 +1,6 @@
 // Stamps a clock photo with the time, position and address before it is uploaded.
 import { getLocationName } from '@/core/http/addressApi'
-import { writtenOut } from '@/core/http/narrow'
+import { writtenOut } from '@/core/base/narrow'
 import {
   BOX_FILL,
   TEXT_FILL,

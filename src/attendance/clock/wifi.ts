@@ -1,8 +1,8 @@
 // The wifi report of a clock action and of the position alert, gathered from the native shell's
 // wifi plugin (Android only). A failed scan or query leaves its field out instead of failing.
-import { logFailure } from '@/core/http/failureLog'
+import { logFailure } from '@/core/base/failureLog'
 import { wifiInfo, type WifiNetwork } from '@/core/platform/bridge'
-import { listOf } from '@/core/http/narrow'
+import { listOf } from '@/core/base/narrow'
 import { formatLang } from '@/core/ui/i18n'
 
 export interface WifiReport {

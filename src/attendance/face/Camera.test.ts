@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { Pinia } from 'pinia'
 import { freshPinia, mountWithApp } from '@/testing/mount'
 import { useAppStore } from '@/core/stores/app'
-import { useCameraStore } from '@/core/stores/camera'
+import { useCameraStore } from '@/attendance/face/camera'
 import Camera from './Camera.vue'
 import { loadFaceLibrary } from './faceMatcher'
 

@@ -1,6 +1,6 @@
 // The registration camera's guide: the circle a face must lie in, the inside test, the status
 // each frame leaves behind, and the loop that checks one frame at a time.
-import { logFailure } from '@/core/http/failureLog'
+import { logFailure } from '@/core/base/failureLog'
 
 /** Shown as they are; each symbol by its code point. */
 export const GUIDE_STATUS = {

@@ -1,7 +1,7 @@
 // The registration photo between the capture and the upload: its declared type, the 600-pixel
 // fit, the JPEG bytes, and the failure text of the upload.
-import { logFailure } from '@/core/http/failureLog'
-import { bodyMessage, isRecord, textOf } from '@/core/http/narrow'
+import { logFailure } from '@/core/base/failureLog'
+import { bodyMessage, isRecord, textOf } from '@/core/base/narrow'
 
 export const PHOTO_FIT = 600
 export const PHOTO_QUALITY = 0.7

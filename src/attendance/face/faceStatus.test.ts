@@ -1,4 +1,4 @@
-import { describeFailure } from '@/core/http/failureLog'
+import { describeFailure } from '@/core/base/failureLog'
 import { describe, expect, it, vi } from 'vitest'
 import {
   FACE_STATUS,

@@ -1,6 +1,6 @@
 // The face check of the attendance camera, apart from the camera and the face library: which
 // status text each step and each pass leaves behind. The texts are shown as they are.
-import { logFailure } from '@/core/http/failureLog'
+import { logFailure } from '@/core/base/failureLog'
 
 export const FACE_STATUS = {
   starting: 'Mulai Deteksi Wajah',

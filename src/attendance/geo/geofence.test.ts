@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import L from 'leaflet'
-import type { CompanyLocation } from '@/core/types'
+import type { CompanyLocation } from '@/attendance/absent/types'
 import {
   NO_LOCATION_ACCESS,
   OUT_OF_RANGE,

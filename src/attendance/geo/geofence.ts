@@ -1,5 +1,5 @@
 // Where an employee may clock: the range test over the company's circles and what it blocks.
-import type { CompanyLocation, GeofenceCircle } from '@/core/types'
+import type { CompanyLocation, GeofenceCircle } from '@/attendance/absent/types'
 
 export interface Point {
   latitude: number

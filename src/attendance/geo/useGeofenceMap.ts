@@ -10,7 +10,7 @@ import {
 } from 'vue'
 import { formatLang } from '@/core/ui/i18n'
 import { useAppStore } from '@/core/stores/app'
-import type { CompanyLocation } from '@/core/types'
+import type { CompanyLocation } from '@/attendance/absent/types'
 import type { PositionCoords } from '@/core/platform/useWatchPosition'
 import { settings } from '@/settings'
 import {

@@ -1,6 +1,6 @@
 // The banner's running text: a fixed step to the left at a fixed interval, starting again at the
 // right edge once the whole text has left the band.
-import { isRecord, textOf } from '@/core/http/narrow'
+import { isRecord, textOf } from '@/core/base/narrow'
 
 /** Pixels per step. */
 export const SCROLL_STEP = 4

@@ -1,6 +1,6 @@
 // The history dialog's server calls, on the main API client.
 import { api } from '@/core/http/api'
-import { isFilledText, listOf } from '@/core/http/narrow'
+import { isFilledText, listOf } from '@/core/base/narrow'
 import type { FieldDescriptor, FormConfig } from '@/forms/form/types'
 import type { ViewAction } from '@/forms/view/types'
 import { asHistory, type AbsentHistory } from './historyRules'

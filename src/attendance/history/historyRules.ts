@@ -1,7 +1,7 @@
 // What the attendance history shows of a month's day rows, as plain functions: the clock cells,
 // the request chips, the day summary and which month and day boxes are marked.
 import type { ViewAction } from '@/forms/view/types'
-import { isFilledText, isRecord, listOf, recordsOf, textOf } from '@/core/http/narrow'
+import { isFilledText, isRecord, listOf, recordsOf, textOf } from '@/core/base/narrow'
 import { NO_TIME } from '../timeText'
 
 export const NO_LOCATION = 'N/A'

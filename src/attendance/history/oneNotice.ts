@@ -1,8 +1,8 @@
 // A failed request of the history dialog is told once: by the error policy's refresh dialog when
 // the policy showed one for it, otherwise by the notice every wrapped step gives.
-import { logFailure } from '@/core/http/failureLog'
+import { logFailure } from '@/core/base/failureLog'
 import { wantsRefreshDialog } from '@/core/http/errorPolicy'
-import { isRecord } from '@/core/http/narrow'
+import { isRecord } from '@/core/base/narrow'
 import { execAsync } from '@/core/ui/handleAsync'
 
 /** Whether the error policy has already shown its refresh dialog for this rejection of `url`. */

@@ -1,7 +1,7 @@
 // The home screen's media-device messages: two seconds after each drawing of its header, every
 // camera and microphone with a label is named on the loading overlay while the hide-log flag is
 // on. The overlay blocks the screen, so the last message goes away by itself.
-import { readHideLogFlag } from '@/core/requestLog/requestLog'
+import { readHideLogFlag } from '@/core/session/storedRequestLog'
 import { formatLang } from '@/core/ui/i18n'
 import { description, hideLoading, showLoading } from '@/core/ui/loading'
 

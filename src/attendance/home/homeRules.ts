@@ -1,6 +1,6 @@
 // Rules of the report cards and of the pending requests list, as plain functions.
 import dayjs from 'dayjs'
-import { isFilledText, isRecord, recordsOf } from '@/core/http/narrow'
+import { isFilledText, isRecord, recordsOf } from '@/core/base/narrow'
 import type { DashboardChart, DashboardItem, EmployeeRequest } from './types'
 
 /** The rows of a card; entries that are not records are left out. */

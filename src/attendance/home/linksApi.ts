@@ -1,7 +1,7 @@
 // The password-guarded dashboard links: the password check on the portal, then the link's own
 // address on the main API.
 import { api, portalApi } from '@/core/http/api'
-import { textOf } from '@/core/http/narrow'
+import { textOf } from '@/core/base/narrow'
 
 /** The portal's check; the password goes in the query, as the portal expects it. */
 export function validatePasswordPath(userName: string, password: string): string {

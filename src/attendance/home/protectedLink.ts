@@ -1,6 +1,6 @@
 // A row of a link card: the user's password first, checked by the portal, then the row's own
 // address on the main API gives the page to open.
-import { logFailure } from '@/core/http/failureLog'
+import { logFailure } from '@/core/base/failureLog'
 import { getDevice } from '@/core/platform/device'
 import { formatLang } from '@/core/ui/i18n'
 import { openExternal, openInSameWindow } from '@/core/ui/opener'

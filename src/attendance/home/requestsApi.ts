@@ -1,6 +1,6 @@
 // The pending requests list's server call, on the main API client.
 import { api } from '@/core/http/api'
-import { recordsOf, textOrNumberOf } from '@/core/http/narrow'
+import { recordsOf, textOrNumberOf } from '@/core/base/narrow'
 import type { EmployeeRequest } from './types'
 
 export const REQUESTS_PATH = 'employee/getrequest'

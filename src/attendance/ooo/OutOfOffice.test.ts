@@ -3,9 +3,10 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { RouterView } from 'vue-router'
 import { memoryRouter, mountWithApp } from '@/testing/mount'
-import { useAttendanceStore } from '@/core/stores/attendance'
-import { useOutOfOfficeStore } from '@/core/stores/ooo'
-import type { AbsentRecord, OutOfOfficeRecord } from '@/core/types'
+import { useAttendanceStore } from '@/attendance/absent/attendance'
+import { useOutOfOfficeStore } from '@/attendance/ooo/ooo'
+import type { AbsentRecord } from '@/attendance/absent/types'
+import type { OutOfOfficeRecord } from '@/attendance/ooo/types'
 
 const api = vi.hoisted(() => ({
   fetchOutOfOfficeList: vi.fn(),

@@ -1,7 +1,7 @@
 // The out-of-office panel's server calls, on the main API client.
 import { api } from '@/core/http/api'
-import { isFilledText, isRecord, recordsOf, textOf } from '@/core/http/narrow'
-import type { OutOfOfficeRecord } from '@/core/types'
+import { isFilledText, isRecord, recordsOf, textOf } from '@/core/base/narrow'
+import type { OutOfOfficeRecord } from '@/attendance/ooo/types'
 import { firstActionUrl } from './outOfOfficeRules'
 
 export const OOO_LIST_PATH = 'humanresourcelatenessrequest/ooo/list'

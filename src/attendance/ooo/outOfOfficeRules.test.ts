@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { OutOfOfficeRecord } from '@/core/types'
+import type { OutOfOfficeRecord } from '@/attendance/ooo/types'
 import {
   actualOrDash,
   chipText,

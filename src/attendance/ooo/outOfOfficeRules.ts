@@ -1,6 +1,6 @@
 // What the out-of-office panel shows of a visit, and how a detail or a step answer lands on the
 // record the detail holds.
-import type { OutOfOfficeRecord } from '@/core/types'
+import type { OutOfOfficeRecord } from '@/attendance/ooo/types'
 
 /** The detail before the first visit arrives. */
 export function emptyOutOfOffice(): OutOfOfficeRecord {

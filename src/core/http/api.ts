@@ -1,4 +1,4 @@
-import { logFailure } from './failureLog'
+import { logFailure } from '../base/failureLog'
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
 import { settings } from '@/settings'
 import { openDialog } from '../ui/dialog'
@@ -9,7 +9,7 @@ import { ForeignOriginError, isUnderBase, resolveRequestUrl } from './originGuar
 import { currentPath, loadPage, reloadPage } from '../platform/page'
 import { endSession } from '../session/sessionReset'
 import { getAccessToken, getDomainOid } from '../session/storage'
-import { useAppStore } from '../stores/app'
+import { noResponse, online } from './networkState'
 
 function pageOrigin(): string {
   return window.location.origin
@@ -39,8 +39,10 @@ function createClient(baseURL: string, withSession: boolean): AxiosInstance {
 }
 
 export const errorInterceptor = createErrorInterceptor({
-  isOnline: () => useAppStore().isOnline,
-  setNoResponse: (value) => useAppStore().SetnoResponse(value),
+  isOnline: () => online.value,
+  setNoResponse: (value) => {
+    noResponse.value = value
+  },
   currentPath,
   endSession: () => endSession('sessionKeys'),
   loadDomainPage: () => loadPage('/a'),

@@ -1,7 +1,7 @@
 import type { AxiosError, AxiosResponse } from 'axios'
 import { escapeHtml } from '../ui/html'
-import { statusLine } from './failureMessage'
-import { bodyMessage, isRecord } from './narrow'
+import { statusLine } from '../ui/failureMessage'
+import { bodyMessage, isRecord } from '../base/narrow'
 
 // The one response-error policy of every API client. It always rejects; the rejection's shape
 // depends on the failure (see `errorInterceptor`).

@@ -1,4 +1,4 @@
-import { logFailure } from '../http/failureLog'
+import { logFailure } from '../base/failureLog'
 import type { Router } from 'vue-router'
 
 // The stores reach the router through this handle, set once at start.

@@ -1,4 +1,4 @@
-import { logFailure } from '../http/failureLog'
+import { logFailure } from '../base/failureLog'
 import { nativePush, onDeviceReady } from './bridge'
 
 /** Logs the device into the push service under the user's id once the shell is ready. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { RequestLogEntry } from './requestLog'
+import type { RequestLogEntry } from '../session/storedRequestLog'
 
 // A stand-in for the web view's request object: open reports "opened" at once, like the real one;
 // the test decides when and how the request completes.

@@ -2,23 +2,18 @@
 // request made from then on (all API clients use the XHR adapter) gets a Start entry when it opens
 // and a Finish entry 3000 ms after it completes, and shows "Processing: " on the loading overlay
 // meanwhile. Only the attendance and profile screens import it: nothing is recorded before.
-import { logFailure } from '../http/failureLog'
+import { logFailure } from '../base/failureLog'
 import { settings } from '@/settings'
 import { hideLoading, setRequestLayerRule, showLoading } from '../ui/loading'
-import {
-  blankSecrets,
-  formatLogTime,
-  formatTimeLoad,
-  pageName,
-  requestLabel,
-} from './requestLabels'
+import { blankSecrets } from '../base/secrets'
+import { formatLogTime, formatTimeLoad, pageName, requestLabel } from './requestLabels'
 import {
   readHideLogFlag,
   readRequestLog,
   writeRequestLog,
   type RequestLogEntry,
   type RequestLogStart,
-} from './requestLog'
+} from '../session/storedRequestLog'
 import { onSessionReset } from '../session/sessionReset'
 
 const FINISH_DELAY_MS = 3000

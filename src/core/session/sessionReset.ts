@@ -1,7 +1,7 @@
 // Every end of a session goes through `endSession`: sign-out, "Back to domain", a token check
-// refused with 401 and the error policy's 401. Modules that keep per-user data outside the stores
-// register a reset here, so the next user of the device starts without it.
-import { logFailure } from '../http/failureLog'
+// refused with 401 and the error policy's 401. Stores and modules that keep per-user data register
+// a reset here, so the next user of the device starts without it.
+import { logFailure } from '../base/failureLog'
 import { clearStorage, removeSessionKeys } from './storage'
 
 const resets = new Set<() => void>()

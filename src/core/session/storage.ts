@@ -1,6 +1,6 @@
 // Local storage keys of the session. Everything else the app stores is named where it is used.
-import { isFilledText, isRecord } from '../http/narrow'
-import { KEY_REQUEST_LOG } from '../requestLog/requestLog'
+import { isFilledText, isRecord } from '../base/narrow'
+import { KEY_REQUEST_LOG } from './storedRequestLog'
 
 export const KEY_ACCESS = 'a'
 export const KEY_REFRESH = 'r'

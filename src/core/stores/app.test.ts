@@ -20,11 +20,11 @@ vi.mock('../platform/page', () => page)
 const nav = vi.hoisted(() => ({ navigate: vi.fn(), setRouter: vi.fn() }))
 vi.mock('../platform/navigation', () => nav)
 
-import { UNREADABLE_ANSWER } from '../http/narrow'
+import { UNREADABLE_ANSWER } from '../base/narrow'
 import { useAppStore } from './app'
-import { useAttendanceStore } from './attendance'
-import { useDashboardStore } from './dashboard'
-import { useOutOfOfficeStore } from './ooo'
+import { useAttendanceStore } from '@/attendance/absent/attendance'
+import { useDashboardStore } from '@/attendance/home/dashboard'
+import { useOutOfOfficeStore } from '@/attendance/ooo/ooo'
 
 const initial = {
   User: { Oid: 'u-budi', Name: 'Budi', AttendanceFormat: 2 },

@@ -1,16 +1,24 @@
 import { defineStore } from 'pinia'
 import { computed, ref, watch } from 'vue'
-import type { AxiosError } from 'axios'
-import { api, portalApi, portalApi_kelbor, portalApi_qendro } from '../http/api'
-import { answerRecord, recordsOf } from '../http/narrow'
+import { logFailure } from '../base/failureLog'
+import { recordsOf } from '../base/narrow'
+import { trace, traceError } from '../base/trace'
+import * as network from '../http/networkState'
 import { isNativeShell } from '../platform/bridge'
 import { navigate } from '../platform/navigation'
 import { loadPage } from '../platform/page'
-import { getDevice } from '../platform/device'
 import { onesignalLogin, onesignalLogout } from '../platform/push'
+import {
+  fetchDomain,
+  fetchSessionRecord,
+  postLogout,
+  postSignIn,
+  postTokenCheck,
+  signInBody,
+} from '../session/sessionApi'
+import { bringOutOfOffice } from '../session/outOfOfficeFeed'
 import { endSession } from '../session/sessionReset'
 import { withTokenLock } from '../session/tokenLock'
-import { logFailure } from '../http/failureLog'
 import {
   getDomainCode,
   getDomainId,
@@ -21,9 +29,11 @@ import {
 } from '../session/storage'
 import type { DomainRecord, InitialRecord, LanguageChoice } from '../types'
 import { version as buildVersion } from '../session/version'
-import { useAttendanceStore } from './attendance'
-import { useDashboardStore } from './dashboard'
-import { useOutOfOfficeStore } from './ooo'
+
+/** A token check the server refused: the error policy hands on the whole error. */
+interface RefusedCheck {
+  response?: { status: number; data?: { message?: string } }
+}
 
 export interface FormSurvey {
   Open: boolean
@@ -35,43 +45,15 @@ export interface LanguageState {
   code: LanguageChoice[]
 }
 
-function domainClient() {
-  const code = getDomainCode()
-  if (code === 'kelbor') return portalApi_kelbor
-  if (code === 'qendro') return portalApi_qendro
-  return portalApi
-}
-
-export function signInBody(
-  userName: string,
-  password: string,
-  domain: DomainRecord | undefined,
-  now: number,
-  native: boolean,
-) {
-  return {
-    UserName: userName,
-    Password: password,
-    browserInfo: null,
-    machineInfo: getDevice(),
-    osInfo: null,
-    osNameInfo: null,
-    ...(domain ? { Company: domain.Oid } : {}),
-    Exp: 900,
-    Device: `web_${now}`,
-    Model: native ? 'VO DEZ' : 'VO DEZ WEB',
-    Source: null,
-  }
-}
-
 export const useAppStore = defineStore('app', () => {
   const isReady = ref(false)
   const domain = ref<DomainRecord | undefined>(undefined)
   const initial = ref<InitialRecord | undefined>(undefined)
   const version = ref(buildVersion)
-  const noResponse = ref(false)
-  const tokenError = ref<string | undefined>(undefined)
-  const isOnline = ref(true)
+  // The clients' view of the network, held outside the store so that they need no store.
+  const noResponse = network.noResponse
+  const tokenError = network.tokenError
+  const isOnline = network.online
   const formSurvey = ref<FormSurvey>({ Open: false, Url: undefined })
   const language = ref<LanguageState>({ default: '', code: [] })
 
@@ -84,10 +66,8 @@ export const useAppStore = defineStore('app', () => {
   const attendanceDateTime = computed(() => initial.value?.User)
 
   async function getDomain(code: string) {
-    const response = await domainClient().get<DomainRecord[]>(
-      `/domain?code=${encodeURIComponent(code)}`,
-    )
-    console.log(response.data)
+    const response = await fetchDomain(code)
+    trace(response.data)
     const record = Array.isArray(response.data) ? response.data[0] : undefined
     domain.value = record
     if (record?.Oid && record.Code) storeDomain(record.Oid, record.Code)
@@ -95,18 +75,16 @@ export const useAppStore = defineStore('app', () => {
   }
 
   async function getInitial(): Promise<void> {
-    const answer = await api.get<unknown>('/initial/hr')
     // Anything but a record leaves the session record unloaded, as a failed load does.
-    const data = answerRecord(answer.data) as InitialRecord
+    const data = await fetchSessionRecord()
     initial.value = data
-    useOutOfOfficeStore().setOutOfOffice(recordsOf(data.OutOfOffice))
+    bringOutOfOffice(recordsOf(data.OutOfOffice))
     if (data.User?.Oid) onesignalLogin(data.User.Oid)
   }
 
   async function login(userName: string, password: string): Promise<void> {
     const body = signInBody(userName, password, domain.value, Date.now(), isNativeShell())
-    const { data } = await portalApi.post<unknown>('/auth/signin', body)
-    const pair = readTokenPair(data)
+    const pair = readTokenPair(await postSignIn(body))
     if (!pair) throw new Error('The sign-in answer could not be read')
     setTokens(pair)
     await getInitial()
@@ -133,7 +111,7 @@ export const useAppStore = defineStore('app', () => {
 
   async function sendTokenCheck(): Promise<void> {
     try {
-      const { data } = await api.post<unknown>('/checktokenexpiry', {
+      const data = await postTokenCheck({
         company: getDomainId() ?? null,
         refresh_token: getRefreshToken() ?? null,
       })
@@ -141,14 +119,14 @@ export const useAppStore = defineStore('app', () => {
       // answer: the stored session stays for the next try.
       const pair = readTokenPair(data)
       if (!pair) {
-        console.error('The token check answered without a token pair; the session is kept')
+        traceError('The token check answered without a token pair; the session is kept')
         return
       }
       setTokens(pair)
       tokenError.value = undefined
       await getInitial()
     } catch (failure) {
-      const response = (failure as AxiosError<{ message?: string }> | undefined)?.response
+      const response = (failure as RefusedCheck | undefined)?.response
       if (!response) return
       if (response.status === 401) {
         endSession('all')
@@ -190,18 +168,17 @@ export const useAppStore = defineStore('app', () => {
     })
   }
 
+  // The attendance and dashboard stores empty themselves through their session resets.
   function resetSession(): void {
     endSession('all')
     initial.value = undefined
     domain.value = undefined
-    useAttendanceStore().logout()
-    useDashboardStore().logout()
     onesignalLogout()
     navigate('/a')
   }
 
   async function logout(): Promise<void> {
-    await api.post('/user/logout')
+    await postLogout()
     resetSession()
   }
 

@@ -1,6 +1,6 @@
-import { logFailure } from '../http/failureLog'
+import { logFailure } from '../base/failureLog'
 import { Loading } from 'quasar'
-import { failureMessage } from '../http/failureMessage'
+import { failureMessage } from './failureMessage'
 import { formatLang } from './i18n'
 import { busyOnScreen, requestLayerShows } from './loading'
 import { notifyNegative } from './notify'

@@ -1,4 +1,4 @@
-import { logFailure } from '../http/failureLog'
+import { logFailure } from '../base/failureLog'
 import { ref, shallowRef } from 'vue'
 import { Lang, type QuasarLanguage } from 'quasar'
 // Quasar's default language, in the start chunk with Quasar anyway.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { UNREADABLE_ANSWER } from '@/core/http/narrow'
+import { UNREADABLE_ANSWER } from '@/core/base/narrow'
 import { useSandbox } from '@/testing/sandbox'
 import { postFormValues } from './formApi'
 import { createValues } from './formCore'

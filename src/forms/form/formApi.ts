@@ -1,8 +1,7 @@
 // The form dialog's one server call: the whole value record, posted to the form's own address.
 import { toRaw } from 'vue'
 import { api } from '@/core/http/api'
-import { answerRecord, isFilledText } from '@/core/http/narrow'
-import type { OutOfOfficeRecord } from '@/core/types'
+import { answerRecord, isFilledText } from '@/core/base/narrow'
 import { outOfOfficeOf } from './formCore'
 import type { FormConfig, FormValues } from './types'
 
@@ -13,7 +12,7 @@ import type { FormConfig, FormValues } from './types'
 export async function postFormValues(
   config: FormConfig,
   values: FormValues,
-): Promise<OutOfOfficeRecord[] | undefined> {
+): Promise<Record<string, unknown>[] | undefined> {
   if (!isFilledText(config.post)) throw new Error('The form has no address to post to')
   const { data } = await api.post<unknown>(config.post, { ...toRaw(values) })
   return outOfOfficeOf(answerRecord(data))

@@ -1,9 +1,8 @@
 // The rules of the server-described forms, as plain functions: the field table, the starting
 // values, which inputs a descriptor gets, the note and file rules and what an answer changes.
 // Both form dialogs build on these; each picks its own rows of inputs and its own first values.
-import { isFilledText, isRecord, listOf, recordsOf, writtenOut } from '@/core/http/narrow'
+import { isFilledText, isRecord, listOf, recordsOf, writtenOut } from '@/core/base/narrow'
 import { formatLang } from '@/core/ui/i18n'
-import type { OutOfOfficeRecord } from '@/core/types'
 import { formatNumber } from '../inputs/format'
 import type { FieldDescriptor, FormConfig, FormValues } from './types'
 import { required } from '../inputs/rules'
@@ -108,9 +107,9 @@ export function isRequiredFileMissing(form: unknown, values: FormValues): boolea
 }
 
 /** The out-of-office list an answer brings, when it brings a non-empty one. */
-export function outOfOfficeOf(answer: unknown): OutOfOfficeRecord[] | undefined {
+export function outOfOfficeOf(answer: unknown): Record<string, unknown>[] | undefined {
   if (!isRecord(answer)) return undefined
-  const list = listOf<OutOfOfficeRecord>(answer.OutOfOffice)
+  const list = listOf<Record<string, unknown>>(answer.OutOfOffice)
   return list.length > 0 ? list : undefined
 }
 

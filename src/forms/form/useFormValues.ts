@@ -2,7 +2,7 @@
 // the dialog opens, and the submit that posts it whole.
 import { reactive, ref, watch, type Ref } from 'vue'
 import { handleAsync } from '@/core/ui/handleAsync'
-import { useOutOfOfficeStore } from '@/core/stores/ooo'
+import { bringOutOfOffice } from '@/core/session/outOfOfficeFeed'
 import { postFormValues } from './formApi'
 import {
   FILE_MISSING,
@@ -58,7 +58,7 @@ export function useFormValues(
 
   const send = handleAsync(async (config: FormConfig) => {
     const list = await postFormValues(config, values)
-    if (list) useOutOfOfficeStore().setOutOfOffice(list)
+    if (list) bringOutOfOffice(list)
     onSubmitted()
   })
 

@@ -1,5 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs'
-import { writtenOut } from '@/core/http/narrow'
+import { writtenOut } from '@/core/base/narrow'
 import { formatLang } from '@/core/ui/i18n'
 import type { OptionRecord } from '../types'
 

@@ -1,7 +1,7 @@
 // Where a remote select reads its options: an address from the form's definition, called on the
 // main API as it is.
 import { api } from '@/core/http/api'
-import { listOf } from '@/core/http/narrow'
+import { listOf } from '@/core/base/narrow'
 import type { OptionRecord } from '../types'
 
 /** The options listed at the address; an answer that is no list gives none. */

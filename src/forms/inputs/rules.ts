@@ -1,6 +1,6 @@
 import { formatLang } from '@/core/ui/i18n'
 import type { FormRule } from '../types'
-import { readsAsNumber } from '@/core/http/narrow'
+import { readsAsNumber } from '@/core/base/narrow'
 
 export const REQUIRED_MESSAGE = 'This field is required'
 

@@ -1,7 +1,7 @@
 // The report dialog's one server call. Its addresses come from the server (a push click, the
 // arrows) and are called on the main API as they are.
 import { api } from '@/core/http/api'
-import { isRecord } from '@/core/http/narrow'
+import { isRecord } from '@/core/base/narrow'
 import type { ReportRecord } from './reportRows'
 
 /** The report at the address; an answer that is no record is refused. */

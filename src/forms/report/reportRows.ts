@@ -1,6 +1,6 @@
 // How a server report is laid out: its head, the rows of its entries and its final totals. The
 // server decides the contents; these rules only decide what each entry turns into.
-import { isFilledText, isRecord, readsAsNumber, recordsOf, writtenOut } from '@/core/http/narrow'
+import { isFilledText, isRecord, readsAsNumber, recordsOf, writtenOut } from '@/core/base/narrow'
 import { formatNumber } from '../inputs/format'
 
 export interface ReportLink {

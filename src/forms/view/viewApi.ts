@@ -3,7 +3,7 @@
 import { api } from '@/core/http/api'
 import type { FieldDescriptor } from '../form/types'
 import type { UploadedFileRef } from '../types'
-import { isFilledText, isRecord, listOf, rowsOf } from '@/core/http/narrow'
+import { isFilledText, isRecord, listOf, rowsOf } from '@/core/base/narrow'
 import { commentCreatePath, commentDeletePath, fileDeletePath, fileUploadPath } from './viewRules'
 import type { AttachedFile, RecordComment, RequestRecord, ViewAction } from './types'
 

@@ -1,6 +1,6 @@
 // Rules of the record view: what is shown and how, which actions the menu offers, and the
 // addresses built from a record's ids.
-import { isRecord, listOf, textOf, textOrNumberOf } from '@/core/http/narrow'
+import { isRecord, listOf, textOf, textOrNumberOf } from '@/core/base/narrow'
 import { formatDate } from '../inputs/format'
 import type {
   AttachedFile,

@@ -1,6 +1,6 @@
 // What the request log viewer shows and hands on. The stored log is the recorder's, but anything
 // may have written that key: every reader here takes unknown entries and never throws on one.
-import { isRecord, textOf } from '@/core/http/narrow'
+import { isRecord, textOf } from '@/core/base/narrow'
 
 /** One shown row: the entry as stored, for copying, and its four cells. */
 export interface LogRow {

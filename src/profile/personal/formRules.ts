@@ -1,7 +1,7 @@
 // The second-kind form's own rules: options named by an address, the dependent select of a
 // "dynamicCombobox" field and its child input, and the plain label. The rest is the form core's.
-import { isFilledText, recordsOf, textOf, writtenOut } from '@/core/http/narrow'
-import { logFailure } from '@/core/http/failureLog'
+import { isFilledText, recordsOf, textOf, writtenOut } from '@/core/base/narrow'
+import { logFailure } from '@/core/base/failureLog'
 import { formatLang } from '@/core/ui/i18n'
 import { COMMON_ROWS, noteRules, type InputRow, type InputSpec } from '@/forms/form/formCore'
 import type { FieldDescriptor } from '@/forms/form/types'

@@ -1,7 +1,7 @@
 // The personal-information views' server calls, all on the main API client. Server-given
 // addresses are called as they are; the client refuses any that leaves its origin.
 import { api } from '@/core/http/api'
-import { isFilledText, isRecord, recordsOf } from '@/core/http/narrow'
+import { isFilledText, isRecord, recordsOf } from '@/core/base/narrow'
 import type { OptionRecord } from '@/forms/types'
 import type { ViewAction, ViewRecord } from './types'
 

@@ -1,5 +1,5 @@
 // What a personal-information view shows and what its actions do, as plain functions.
-import { isFilledText, isRecord, recordsOf, writtenOut } from '@/core/http/narrow'
+import { isFilledText, isRecord, recordsOf, writtenOut } from '@/core/base/narrow'
 import { formatLang } from '@/core/ui/i18n'
 import type { ViewAction, ViewField, ViewListRow } from './types'
 

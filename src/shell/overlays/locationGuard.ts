@@ -1,8 +1,8 @@
 // Whether the phone's location services are on, as the native position plugin tells it. Only the
 // plugin's exact "switched off" failure counts as off; a refused permission, a time-out or any
 // other failure says nothing about the services.
-import { logFailure } from '@/core/http/failureLog'
-import { isRecord } from '@/core/http/narrow'
+import { logFailure } from '@/core/base/failureLog'
+import { isRecord } from '@/core/base/narrow'
 import type { GeolocationPlugin } from '@/core/platform/bridge'
 
 export const LOCATION_SERVICES_OFF = 'Location services are not enabled'

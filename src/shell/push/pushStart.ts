@@ -1,7 +1,7 @@
 // Registering this device with the push service: inside the native shell through its phone
 // SDK, in desktop browsers through the web SDK.
 import type { App } from 'vue'
-import { logFailure } from '@/core/http/failureLog'
+import { logFailure } from '@/core/base/failureLog'
 import { isNativeShell, nativePush, onDeviceReady } from '@/core/platform/bridge'
 import { getDevice } from '@/core/platform/device'
 import { settings } from '@/settings'

@@ -2,7 +2,7 @@
 // mounts. Its work comes in its own chunk, out of the start chunk: nothing waits for it, and
 // the shell's "deviceready" is sticky, so a later listener still runs.
 import type { App } from 'vue'
-import { logFailure } from '@/core/http/failureLog'
+import { logFailure } from '@/core/base/failureLog'
 
 export function registerPush(app: App): void {
   import('./pushStart')

@@ -1,6 +1,6 @@
 // The forced update's one server call, on the main API client. It also runs before sign-in.
 import { api } from '@/core/http/api'
-import { answerRecord, textOf } from '@/core/http/narrow'
+import { answerRecord, textOf } from '@/core/base/narrow'
 
 export const VERSION_PATH = 'mobileattendanceversion/hr'
 

@@ -1,6 +1,6 @@
 // Rules of the forced update: which build is newer, which road a device takes, and which
 // package and store addresses the panel may use.
-import { isRecord } from '@/core/http/narrow'
+import { isRecord } from '@/core/base/narrow'
 import type { DeviceInfo } from '@/core/platform/device'
 
 // Four-digit year, month, day, a blank, then hour (one or two digits) and minute.

@@ -1,5 +1,5 @@
 // The employee's contracts as the server lists them, checked where they arrive.
-import { recordsOf, textOf, textOrNumberOf } from '@/core/http/narrow'
+import { recordsOf, textOf, textOrNumberOf } from '@/core/base/narrow'
 
 export interface ContractRecord {
   Oid: string

@@ -1,7 +1,7 @@
 // The employee files dialog's server calls, one function each, on the main API client. Answers
 // are checked here, so the dialog only ever holds lists of rows.
 import { api } from '@/core/http/api'
-import { isRecord, recordsOf, rowsOf } from '@/core/http/narrow'
+import { isRecord, recordsOf, rowsOf } from '@/core/base/narrow'
 import type { UploadedFileRef } from '@/forms/types'
 import type { AttachedFile } from '@/forms/view/types'
 import { fileDeletePath } from '@/forms/view/viewRules'

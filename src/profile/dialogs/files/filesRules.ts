@@ -1,6 +1,6 @@
 // Rules of the employee files dialog: how one row reads, and the addresses built from the
 // employee's and the rows' ids.
-import { isFilledText, textOrNumberOf } from '@/core/http/narrow'
+import { isFilledText, textOrNumberOf } from '@/core/base/narrow'
 import { fileBadge, fileDate } from '@/forms/view/viewRules'
 import type { AttachedFile } from '@/forms/view/types'
 

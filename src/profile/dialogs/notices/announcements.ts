@@ -1,6 +1,6 @@
 // The announcement history's page as the server sends it, read at the boundary, and what the
 // dialog derives from it.
-import { isRecord, recordsOf, textOf, textOrNumberOf } from '@/core/http/narrow'
+import { isRecord, recordsOf, textOf, textOrNumberOf } from '@/core/base/narrow'
 import { formatLang } from '@/core/ui/i18n'
 
 export const FIRST_ANNOUNCEMENT_PAGE = 'mobileattendance/announcementhistory'

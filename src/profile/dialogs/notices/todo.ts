@@ -1,5 +1,5 @@
 // The task list as the server sends it, read at the boundary, and the rules of its items.
-import { isFilledText, isRecord, recordsOf, textOf, textOrNumberOf } from '@/core/http/narrow'
+import { isFilledText, isRecord, recordsOf, textOf, textOrNumberOf } from '@/core/base/narrow'
 import { EMPTY_PAGE } from '@/core/ui/opener'
 
 export const TODO_WINDOW = 'blank'
