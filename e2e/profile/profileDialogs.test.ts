@@ -328,7 +328,7 @@ test.describe('password change', () => {
     await expect(field(page, 'NewPassword')).toHaveValue('baru')
   })
 
-  test('with no earlier page in the history the dialog stays after the alert', async ({
+  test('with no earlier page in the history the step back goes to "/" after the alert', async ({
     context,
     session,
     baseURL,
@@ -346,8 +346,9 @@ test.describe('password change', () => {
     await passwordDialog(only).locator('[data-test="password-submit"]').click()
     await only.getByRole('button', { name: 'OK' }).click()
     await expect(only.getByRole('button', { name: 'OK' })).toHaveCount(0)
-    await expect(passwordDialog(only)).toBeVisible()
-    await expect(only).toHaveURL((u) => u.pathname === TEST_PAGE)
+    // Still in the app, which does not leave for a page before it that is not there.
+    await expect(only).toHaveURL((u) => u.pathname === '/')
+    expect(await only.evaluate(() => history.length)).toBe(1)
   })
 })
 
