@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs'
 import { cpus } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import type { CameraMode } from '../scripts/chromium.mjs'
@@ -6,6 +7,10 @@ import type { CameraMode } from '../scripts/chromium.mjs'
 // stepping on each other and can run in parallel.
 const workers =
   Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(cpus().length / 2)))
+
+// Browser tests sit in their room's folder (e2e/<room>/); one straight in e2e/ would not be run.
+const loose = readdirSync(import.meta.dirname).filter((name) => name.endsWith('.test.ts'))
+if (loose.length > 0) throw new Error(`move into a room folder under e2e/: ${loose.join(', ')}`)
 
 export default defineConfig<object, { camera: CameraMode }>({
   testDir: '.',

@@ -138,33 +138,29 @@ export const USERS: readonly UserSeed[] = [
   ...FACE_REGISTRATION_USERS.map(user),
 ]
 
+// A row as language.ts writes its own: the key, the Indonesian text, the English one if any.
+const seedText = (Name: string, ID: string, en?: string): Record<string, string> =>
+  en === undefined ? { Name, ID } : { Name, ID, en }
+
 /**
  * Rows of the language table. Field names other than Name are language codes; "en" is lower case
  * on purpose (the app upper-cases codes), and one row has no English text at all.
  */
 export const LANGUAGE_ROWS: readonly Record<string, string>[] = [
-  { Name: 'Message', ID: 'Pesan', en: 'Message' },
-  { Name: 'Refresh', ID: 'Muat Ulang', en: 'Refresh' },
-  { Name: 'An error occurred', ID: 'Terjadi kesalahan', en: 'An error occurred' },
-  {
-    Name: 'Error Without Response',
-    ID: 'Server tidak merespons',
-    en: 'The server did not respond',
-  },
-  { Name: 'menu.home', ID: 'Beranda', en: 'Home' },
-  { Name: 'menu.absent', ID: 'Absensi', en: 'Attendance' },
-  { Name: 'menu.profile', ID: 'Profil', en: 'Profile' },
-  { Name: 'profile.calendar', ID: 'Kalender Cuti', en: 'Leave calendar' },
-  { Name: 'profile.hidelog', ID: 'Sembunyikan log', en: 'Hide log' },
-  { Name: 'Clock In', ID: 'Absen Masuk', en: 'Clock In' },
-  { Name: 'Clock Out', ID: 'Absen Pulang', en: 'Clock Out' },
-  {
-    Name: 'Lokasi anda tidak sesuai',
-    ID: 'Lokasi anda tidak sesuai',
-    en: 'Your location does not match',
-  },
-  { Name: 'Keluar', ID: 'Keluar', en: 'Sign out' },
-  { Name: 'Pengumuman', ID: 'Pengumuman' },
+  seedText('Message', 'Pesan', 'Message'),
+  seedText('Refresh', 'Muat Ulang', 'Refresh'),
+  seedText('An error occurred', 'Terjadi kesalahan', 'An error occurred'),
+  seedText('Error Without Response', 'Server tidak merespons', 'The server did not respond'),
+  seedText('menu.home', 'Beranda', 'Home'),
+  seedText('menu.absent', 'Absensi', 'Attendance'),
+  seedText('menu.profile', 'Profil', 'Profile'),
+  seedText('profile.calendar', 'Kalender Cuti', 'Leave calendar'),
+  seedText('profile.hidelog', 'Sembunyikan log', 'Hide log'),
+  seedText('Clock In', 'Absen Masuk', 'Clock In'),
+  seedText('Clock Out', 'Absen Pulang', 'Clock Out'),
+  seedText('Lokasi anda tidak sesuai', 'Lokasi anda tidak sesuai', 'Your location does not match'),
+  seedText('Keluar', 'Keluar', 'Sign out'),
+  seedText('Pengumuman', 'Pengumuman'),
 ]
 
 export const LANGUAGE_CODES: readonly { Label: string; Value: string; Flag: string }[] = [

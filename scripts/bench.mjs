@@ -12,7 +12,7 @@ import { ensureDependencies, run } from './setup.mjs'
 // The harness's face probe: the same library load and camera as the browser tests.
 import { faceVideo, fixtureDataUrl, loadFaceApi, startCamera } from '../e2e/support/face.ts'
 import { profiles } from '../e2e/support/profiles.ts'
-import { SandboxClient } from '../e2e/support/sandbox.ts'
+import { SandboxClient, storeSession } from '../e2e/support/sandbox.ts'
 
 const BUDGET = { startJs: 100_000, css: 40_000, firstVerdictMs: 2000, firstScreenJs: 130_000 }
 const PASSES = Number(process.env.BENCH_PASSES) || 20
@@ -137,13 +137,10 @@ async function transferOf(browser, sandbox, path, user) {
   const page = await context.newPage()
   if (user) {
     const tokens = await new SandboxClient(sandbox.url).session(user)
-    await context.addInitScript((t) => {
-      if (localStorage.getItem('a')) return
-      localStorage.setItem('a', t.access_token)
-      localStorage.setItem('r', t.refresh_token)
-      localStorage.setItem('di', t.company)
-      localStorage.setItem('dc', t.code)
-    }, tokens)
+    // Once per context: a later page load keeps what the app made of the session.
+    await context.addInitScript({
+      content: `if (!localStorage.getItem('a')) (${storeSession})(${JSON.stringify(tokens)})`,
+    })
   }
   const responses = []
   page.on('requestfinished', (request) => responses.push(request))

@@ -61,7 +61,8 @@ if (!(await ensureDependencies())) {
 const haveChromium = await ensureChromium()
 
 banner('lint')
-check('lint', (await run('npx', ['eslint', '.'])) === 0)
+// The same step as `npm run lint`: eslint, then prettier's check.
+check('lint', (await run('npm', ['run', '--silent', 'lint'])) === 0)
 
 banner('typecheck')
 check('typecheck', (await run('npm', ['run', '--silent', 'typecheck'])) === 0)

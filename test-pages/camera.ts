@@ -1,5 +1,5 @@
 // Test build only: mounts the attendance camera alone, with a seeded session record, so browser
-// tests can drive it before the clock dialog hosts it.
+// tests can drive it apart from the clock dialog that hosts it.
 //   ?face=<reference photo URL>   the record's FaceID (empty or absent: none)
 //   ?check=0                      face checks off (on by default)
 import { createApp, defineComponent, h, ref } from 'vue'

@@ -1,5 +1,5 @@
-// Test build only: hosts the face registration dialog the way the home screen will, before that
-// screen exists. The session comes from local storage; the session record is loaded from the
+// Test build only: hosts the face registration dialog alone, the way the home screen does. The
+// session comes from local storage; the session record is loaded from the
 // server, and the dialog opens while it asks for face checks and holds no photo. The face
 // models load at start, as the app root loads them.
 //   ?disableCamera=1    the attendance record turns the camera off

@@ -1,6 +1,6 @@
-// Test build only: hosts the employee files dialog alone, the way the profile screen will, so
-// browser tests can drive it before that screen exists. The session comes from local storage and
-// the session record from the server, as in the app.
+// Test build only: hosts the employee files dialog alone, the way the profile screen does, so
+// browser tests can drive it without the screen. The session comes from local storage and the
+// session record from the server, as in the app.
 //   filesPage.open() / filesPage.close()   sets the dialog's open flag
 //   filesPage.isOpen()                     the flag as the dialog left it
 //   filesPage.back()                       the phone's back button: one step back in the history

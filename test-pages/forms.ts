@@ -1,6 +1,6 @@
 // Test build only: hosts the server-described form and the file preview alone, the way their
-// openers do, so browser tests can drive them before every opener screen exists. The session
-// comes from local storage, as in the app.
+// openers do, so browser tests can drive them without an opener screen. The session comes from
+// local storage, as in the app.
 //   formsPage.openForm(config)     opens OpenForm with a FormConfig (null closes it)
 //   formsPage.preview(source)      opens PreviewPdf with the address
 //   formsPage.numberField()        shows a form of one number input (TextInput) and its button

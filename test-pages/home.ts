@@ -1,6 +1,6 @@
 // Test build only: hosts the pending requests dialog and the report cards the way the home screen
-// does, so browser tests can drive them before the screen exists. The session comes from local
-// storage, the cards from the session record, as in the app.
+// does, so browser tests can drive them without the screen. The session comes from local storage,
+// the cards from the session record, as in the app.
 //   homePage.openRequests()    opens the pending requests dialog (mounted, closed, at start)
 //   homePage.requestsOpen()    whether it is open
 import { createApp, defineComponent, h, ref } from 'vue'

@@ -1,5 +1,5 @@
 // Test build only: hosts the announcement history and the task list alone, the way the profile
-// screen will, so browser tests can drive them before it exists. The session comes from local
+// screen does, so browser tests can drive them without the screen. The session comes from local
 // storage, as in the app.
 //   noticesPage.announcements(open)   opens or closes Pemberitahuan
 //   noticesPage.tasks(open)           opens or closes Todo

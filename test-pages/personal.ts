@@ -1,4 +1,4 @@
-// Test build only: hosts the personal-information view alone, as the profile screen will: the
+// Test build only: hosts the personal-information view alone, as the profile screen does: the
 // open flag follows the address, and closing clears it. The session comes from local storage.
 //   personalPage.open(url)   opens OpenView2 at the address ('' closes it)
 //   personalPage.url()       the address the page holds (empty once the view closed itself)

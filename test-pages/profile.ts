@@ -1,5 +1,5 @@
 // Test build only: hosts the request log viewer and the password change as the profile screen
-// will: both made with the page and kept while it lives, the request recorder loaded with them
+// does: both made with the page and kept while it lives, the request recorder loaded with them
 // after the session record, so that what came before is not recorded. The session comes from
 // local storage, as in the app.
 //   profilePage.openLog() / openPassword()   opens a dialog

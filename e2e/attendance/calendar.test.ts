@@ -2,10 +2,11 @@
 // 2025: the month's rows and queries, the month bar, the requests of a day in the record view,
 // the add form with the day in both dates and its post, a late answer for an earlier month, the
 // back arrow, a 360 px phone and axe.
-import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
-import { settled, type SpiedWindow } from '../support/screens'
+import { FIRST_FORM_ENTRIES } from '../support/dialogs'
+import { APP_CHOICES, seriousViolations } from '../support/axe'
+import { settled, type SpiedWindow, onPath } from '../support/screens'
 import { pageOverflowX } from '../support/layout'
 import type { SandboxClient } from '../support/sandbox'
 
@@ -184,19 +185,10 @@ test.describe('leave calendar', () => {
     const posts = journal.filter((e) => e.method === 'POST')
     expect(posts.map((e) => e.url)).toEqual(['/api/v1/humanresourceleaverequest/create'])
     expect(JSON.parse(posts[0].bodyText)).toEqual({
-      LeaveBalance: 0,
-      HumanResourceLeaveType: '',
-      HumanResourceAttendanceShift: '',
+      ...FIRST_FORM_ENTRIES,
       DateFrom: '2025-03-14',
-      DateStartType: 'FULL',
       DateUntil: '2025-03-14',
-      DateEndType: 'FULL',
-      TotalLeaveDays: null,
-      ContactDuringLeave: '',
-      DutyCoveredBy: '',
       Note: 'Menghadiri pernikahan saudara',
-      FeaturedFile: '',
-      SystemNote: '',
     })
     expect(journal.indexOf(posts[0])).toBeLessThan(journal.findIndex((e) => e.url.startsWith(LIST)))
     await expect(requests(day)).toHaveText([
@@ -247,29 +239,23 @@ test.describe('leave calendar', () => {
     // A page load of its own: the app has no entry before it.
     await openCalendar(page)
     await page.locator('[data-test="calendar-back"]').click()
-    await expect(page).toHaveURL((url) => url.pathname === '/')
+    await onPath(page, '/')
     await expect(page.locator('.q-footer .q-tab')).toHaveCount(3)
     // "/" took the calendar's entry: back leaves for the page before it.
     await page.goBack()
-    await expect(page).toHaveURL((url) => url.pathname === '/profile')
+    await onPath(page, '/profile')
   })
 
   test('fits a 360 px phone and passes axe, with the form open too', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 740 })
     await openCalendar(page)
     expect(await pageOverflowX(page)).toBe(0)
-    const serious = async (include?: string) => {
-      let builder = new AxeBuilder({ page }).disableRules(['meta-viewport'])
-      if (include) builder = builder.include(include)
-      const { violations } = await builder.analyze()
-      return violations
-        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-        .map((v) => ({ rule: v.id, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }))
-    }
-    expect(await serious()).toEqual([])
+    expect(await seriousViolations(page, { disable: APP_CHOICES })).toEqual([])
     await row(page, '2025-03-14').locator('[data-test="calendar-add"]').click()
     await page.locator('[data-test="calendar-actions"]').getByText('Pengajuan Cuti').click()
     await expect(page.locator('[data-test="open-form"]')).toBeVisible()
-    expect(await serious('.q-dialog')).toEqual([])
+    expect(await seriousViolations(page, { include: '.q-dialog', disable: APP_CHOICES })).toEqual(
+      [],
+    )
   })
 })

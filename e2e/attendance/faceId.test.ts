@@ -1,9 +1,9 @@
 // The face registration dialog with the real face models, driven through its test page (test
 // build only: VITE_TEST_PAGES=1) as a new employee without a reference photo.
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { boundaryOf, parseMultipart } from '../../sandbox/multipart'
 import { test, expect } from '../support/fixtures'
+import { seriousViolations } from '../support/axe'
 import { fixtureDataUrl } from '../support/face'
 import { pageOverflowX } from '../support/layout'
 import type { JournalEntry, SandboxClient } from '../support/sandbox'
@@ -101,13 +101,6 @@ function photoPart(entry: JournalEntry) {
   return parts[0].bytes
 }
 
-async function seriousViolations(page: Page, include: string) {
-  const { violations } = await new AxeBuilder({ page }).include(include).analyze()
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ rule: v.id, targets: v.nodes.map((n) => n.target.join(' ')) }))
-}
-
 async function captureWhenReady(page: Page): Promise<void> {
   await expect(status(page)).toHaveText(READY, DETECTION)
   await captureButton(page).click()
@@ -125,7 +118,7 @@ test.describe('the face fixture in the circle', () => {
     await expect(captureButton(page)).toHaveText(/Capture/)
     await expect(page.getByText('Petunjuk Pengepasan Wajah:')).toBeVisible()
     expect(await pageOverflowX(page)).toBe(0)
-    expect(await seriousViolations(page, '[data-test="upload-face"]')).toEqual([])
+    expect(await seriousViolations(page, { include: '[data-test="upload-face"]' })).toEqual([])
   })
 
   test('Cancel on the preview brings the live picture back; the button waits for it', async ({
@@ -139,7 +132,7 @@ test.describe('the face fixture in the circle', () => {
     await expect(captureButton(page)).toBeDisabled()
     // The frozen status still reads ready; the button does not.
     await expect(status(page)).toHaveText(READY)
-    expect(await seriousViolations(page, '[data-test="face-preview"]')).toEqual([])
+    expect(await seriousViolations(page, { include: '[data-test="face-preview"]' })).toEqual([])
     await preview(page).getByRole('button', { name: 'Cancel' }).click()
     await expect(preview(page)).toBeHidden()
     await expect(page.locator('.guide-camera img')).toBeHidden()

@@ -3,6 +3,7 @@
 // and the reload after it, the refresh dialog of a failed load, and the banner's scroll and tap.
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
+import { FIRST_FORM_ENTRIES } from '../support/dialogs'
 import { openAbsent, opened, settled, type SpiedWindow, spyOnWindowOpen } from '../support/screens'
 import { continuousGps } from '../support/continuousGps'
 import type { JournalEntry, SandboxClient } from '../support/sandbox'
@@ -218,19 +219,8 @@ test.describe('attendance history', () => {
       (e) => e.method === 'POST' && e.url === '/api/v1/dayrequest/post/lateness',
     )!
     expect(JSON.parse(post.bodyText)).toEqual({
-      LeaveBalance: 0,
-      HumanResourceLeaveType: '',
-      HumanResourceAttendanceShift: '',
-      DateFrom: '',
-      DateStartType: 'FULL',
-      DateUntil: '',
-      DateEndType: 'FULL',
-      TotalLeaveDays: null,
-      ContactDuringLeave: '',
-      DutyCoveredBy: '',
+      ...FIRST_FORM_ENTRIES,
       Note: 'Ban motor bocor di jalan',
-      FeaturedFile: '',
-      SystemNote: '',
       Date: `${month}-01`,
     })
     // No month chosen yet: the reload sends it empty, after the post.

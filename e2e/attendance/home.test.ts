@@ -1,10 +1,10 @@
 // The home tab at "/" against the sandbox, on an Android phone unless a test says otherwise:
 // face registration where it is due, the header, the coordinate check, the pending requests
 // line, the cards, the password-guarded links and the device messages.
-import AxeBuilder from '@axe-core/playwright'
 import type { BrowserContext, Dialog, Page } from '@playwright/test'
 import { LINK_ADDRESSES, LINK_GETS, MIXED_DASHBOARD } from '../../sandbox/homeData'
 import { DEFAULT_POSITION, expect, test } from '../support/fixtures'
+import { APP_CHOICES, seriousViolations } from '../support/axe'
 import { pageOverflowX } from '../support/layout'
 import { secretMark, type SandboxClient } from '../support/sandbox'
 import { openAbsent, settled, spyOnWindowOpen, opened } from '../support/screens'
@@ -342,19 +342,12 @@ test.describe('fit and accessibility', () => {
     await openHome(page)
     expect(await pageOverflowX(page)).toBe(0)
     await expect(page.locator('.announcement')).toBeVisible()
-    expect(await seriousViolations(page)).toEqual([])
+    expect(await seriousViolations(page, { disable: APP_CHOICES })).toEqual([])
 
     await linkRow(page, SLIP_ROW).click()
     await expect(passwordPrompt(page)).toBeVisible()
-    expect(await seriousViolations(page, '.q-dialog')).toEqual([])
+    expect(await seriousViolations(page, { include: '.q-dialog', disable: APP_CHOICES })).toEqual(
+      [],
+    )
   })
 })
-
-async function seriousViolations(page: Page, include?: string) {
-  let builder = new AxeBuilder({ page }).disableRules(['meta-viewport'])
-  if (include) builder = builder.include(include)
-  const { violations } = await builder.analyze()
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({ rule: v.id, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }))
-}

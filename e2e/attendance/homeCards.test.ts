@@ -1,10 +1,10 @@
 // The pending requests dialog and the report cards on the home test page (test build only:
 // VITE_TEST_PAGES=1), hosted the way the home screen hosts them, against the sandbox on a phone.
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { CARD_REPORT } from '../../sandbox/homeData'
 import type { HomePage } from '../../test-pages/home'
 import { expect, test } from '../support/fixtures'
+import { seriousViolations } from '../support/axe'
 import { pageOverflowX } from '../support/layout'
 import type { JournalEntry, SandboxClient } from '../support/sandbox'
 import { opened, spyOnWindowOpen, type SpiedWindow } from '../support/screens'
@@ -38,13 +38,6 @@ async function openPage(page: Page, session: (user: string) => Promise<unknown>)
 async function openRequests(page: Page) {
   await page.evaluate(() => (window as unknown as TestWindow).homePage.openRequests())
   await expect(requestsDialog(page)).toBeVisible()
-}
-
-async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({ rule: v.id, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }))
 }
 
 test.describe('pending requests', () => {

@@ -1,8 +1,8 @@
 // Out-of-office visits against the sandbox: the floating button, the list, the detail with its
 // running duration, and the start and end steps inside and outside the geofence.
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { DEFAULT_POSITION, expect, test } from '../support/fixtures'
+import { seriousViolations } from '../support/axe'
 import type { JournalEntry, SandboxClient } from '../support/sandbox'
 import { signInFromDomain } from '../support/appSteps'
 import { continuousGps } from '../support/continuousGps'
@@ -252,17 +252,13 @@ test.describe('inside the company circle', () => {
     await tapFloating(page)
     await expect(listDialog(page).locator('[data-test="ooo-row"]')).toHaveCount(2)
     await settled(page)
-    const serious = async () =>
-      (await new AxeBuilder({ page }).include('.q-dialog').analyze()).violations
-        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-        .map((v) => ({ rule: v.id, targets: v.nodes.map((n) => n.target.join(' ')) }))
-    expect(await serious()).toEqual([])
+    expect(await seriousViolations(page, { include: '.q-dialog' })).toEqual([])
 
     await listDialog(page).locator('[data-test="ooo-row"]').nth(1).click()
     await expectStep(page, 'Akhiri', RED)
     await expect(detail(page).locator('.leaflet-popup')).toBeVisible({ timeout: 15_000 })
     await settled(page)
-    expect(await serious()).toEqual([])
+    expect(await seriousViolations(page, { include: '.q-dialog' })).toEqual([])
     expect(await pageOverflowX(page)).toBe(0)
     const card = await boxOf(detail(page))
     expect(within(await boxOf(stepButton(page)), card)).toBe(true)

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 import type { SandboxClient } from '../support/sandbox'
-import { openMainAfterTokenCheck, openRecordByPush, settled } from '../support/screens'
+import { openMainAfterTokenCheck, openRecordByPush, settled, onPath } from '../support/screens'
 
 const LEAVE = 'humanresourceleave/lv-001'
 const PROXY_PAGE = '<html><head><title>502</title></head><body><h1>Bad Gateway</h1></body></html>'
@@ -33,7 +33,9 @@ test.describe('notices a person can read', () => {
     // refused without a value and adds no notice to the screen.
     const comments = view.locator('[data-test="view-comments"]')
     await comments.locator('textarea').fill('Mohon dipercepat')
-    const refused = page.waitForEvent('requestfailed', (r) => r.url().includes('publiccomment/create'))
+    const refused = page.waitForEvent('requestfailed', (r) =>
+      r.url().includes('publiccomment/create'),
+    )
     await comments.locator('[data-test="comment-send"]').dispatchEvent('click')
     await refused
     await settled(page)
@@ -78,7 +80,7 @@ test.describe('notices a person can read', () => {
         await page.getByRole('button', { name: 'Login', exact: true }).click()
         await expect(notice(page)).toHaveText(/502 Bad Gateway/)
         await expect(notice(page)).not.toContainText('<')
-        await expect(page).toHaveURL((url) => url.pathname === '/login')
+        await onPath(page, '/login')
       })
     }
   })

@@ -25,21 +25,8 @@ import {
 
 type TestWindow = Window & { formsPage: FormsPage; __pdfScript?: unknown }
 
-const openForm = (page: Page, config: FormConfig) =>
-  page.evaluate((c) => (window as unknown as TestWindow).formsPage.openForm(c), config)
-const preview = (page: Page, source: string) =>
-  page.evaluate((s) => (window as unknown as TestWindow).formsPage.preview(s), source)
-const submitted = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).formsPage.submitted())
 const outOfOffice = (page: Page) =>
   page.evaluate(() => (window as unknown as TestWindow).formsPage.outOfOffice())
-
-async function openTestPage(page: Page, session: (user: string) => Promise<SessionTokens>) {
-  const tokens = await session('budi')
-  await page.goto('/test-pages/forms.html')
-  await page.waitForFunction(() => 'formsPage' in window)
-  return tokens
-}
 
 /**
  * Stores bytes through the sandbox's signed upload, as the app does, and gives the stored file's
@@ -77,10 +64,8 @@ const formPosts = async (sandbox: SandboxClient, name: string) =>
     (e) => e.method === 'POST' && e.url === `/api/v1/form/post/${name}`,
   )
 
-const field = (page: Page, name: string) => page.locator(`[data-field="${name}"]`)
-
 async function choose(page: Page, name: string, option: string) {
-  await field(page, name).click()
+  await formField(page, name).click()
   // On a phone the options open in a dialog of their own, not a menu.
   await page.getByRole('option', { name: option }).click()
 }
@@ -91,7 +76,7 @@ test.describe('server-described form', () => {
     sandbox,
     session,
   }) => {
-    await openTestPage(page, session)
+    await openFormsPage(page, session)
     const alerts: string[] = []
     page.on('dialog', (dialog) => {
       alerts.push(dialog.message())
@@ -102,18 +87,18 @@ test.describe('server-described form', () => {
       post: 'form/post/leave',
       form: FORM_CONFIGS.leave as FormConfig['form'],
     }
-    await openForm(page, leave)
+    await openFormOnPage(page, leave)
     const form = page.locator('[data-test="open-form"]')
     await expect(form.locator('[data-test="open-form-title"]')).toHaveText('Pengajuan Cuti')
     // The disabled number cell starts as formatted text; "TotalLeaveDays" as text gets no input.
-    await expect(field(page, 'LeaveBalance')).toHaveValue('12.00')
-    await expect(field(page, 'TotalLeaveDays')).toHaveCount(0)
+    await expect(formField(page, 'LeaveBalance')).toHaveValue('12.00')
+    await expect(formField(page, 'TotalLeaveDays')).toHaveCount(0)
 
     await choose(page, 'HumanResourceLeaveType', 'Sakit')
-    await field(page, 'DateFrom').fill('2026-12-01')
-    await field(page, 'DateUntil').fill('2026-12-03')
-    await field(page, 'ContactDuringLeave').fill('081234567890')
-    await field(page, 'Note').fill('Liburan keluarga ke Bandung')
+    await formField(page, 'DateFrom').fill('2026-12-01')
+    await formField(page, 'DateUntil').fill('2026-12-03')
+    await formField(page, 'ContactDuringLeave').fill('081234567890')
+    await formField(page, 'Note').fill('Liburan keluarga ke Bandung')
     const submit = page.locator('[data-test="open-form-submit"]')
     await submit.click()
     await expect.poll(() => alerts).toEqual(['Maaf, anda perlu unggah file terlebih dahulu'])
@@ -137,27 +122,23 @@ test.describe('server-described form', () => {
     await submit.click()
     await expect(submit).toBeDisabled()
     await submit.evaluate((button: HTMLButtonElement) => button.click())
-    await expect.poll(() => submitted(page)).toBe(1)
+    await expect.poll(() => submittedOnPage(page)).toBe(1)
     await expect(form).toHaveCount(0)
     const posts = await formPosts(sandbox, 'leave')
     expect(posts).toHaveLength(1)
     const body = JSON.parse(posts[0].bodyText)
     expect(body).toEqual({
+      ...FIRST_FORM_ENTRIES,
       LeaveBalance: '12.00',
       HumanResourceLeaveType: 'lt-sick',
-      HumanResourceAttendanceShift: '',
       DateFrom: '2026-12-01',
-      DateStartType: 'FULL',
       DateUntil: '2026-12-03',
-      DateEndType: 'FULL',
       TotalLeaveDays: 1,
       ContactDuringLeave: '081234567890',
-      DutyCoveredBy: '',
       Note: 'Liburan keluarga ke Bandung',
       FeaturedFile: expect.stringMatching(
         /^http:\/\/[^/]+\/storage\/uploads\/[0-9a-f]+-surat-dokter\.pdf$/,
       ),
-      SystemNote: '',
     })
     // Keys in the value record's order: the leave entries first.
     expect(Object.keys(body).slice(0, 3)).toEqual([
@@ -172,14 +153,14 @@ test.describe('server-described form', () => {
       post: 'form/post/shift',
       form: FORM_CONFIGS.shift as FormConfig['form'],
     }
-    await openForm(page, shift)
-    await expect(field(page, 'TimeFrom')).toHaveValue('00:00')
-    await expect(field(page, 'DateFrom')).toHaveValue('')
+    await openFormOnPage(page, shift)
+    await expect(formField(page, 'TimeFrom')).toHaveValue('00:00')
+    await expect(formField(page, 'DateFrom')).toHaveValue('')
     await choose(page, 'HumanResourceAttendanceShift', 'Siang')
-    await field(page, 'DateFrom').fill('2026-12-07')
-    await field(page, 'TimeFrom').fill('13:30')
+    await formField(page, 'DateFrom').fill('2026-12-07')
+    await formField(page, 'TimeFrom').fill('13:30')
     await submit.click()
-    await expect.poll(() => submitted(page)).toBe(2)
+    await expect.poll(() => submittedOnPage(page)).toBe(2)
     const [shiftPost] = await formPosts(sandbox, 'shift')
     expect(JSON.parse(shiftPost.bodyText)).toEqual({
       ...body,
@@ -201,16 +182,16 @@ test.describe('server-described form', () => {
     sandbox,
     session,
   }) => {
-    await openTestPage(page, session)
+    await openFormsPage(page, session)
     const visit: FormConfig = {
       name: 'Dinas Luar',
       post: 'form/post/outofoffice',
       form: FORM_CONFIGS.outofoffice as FormConfig['form'],
     }
-    await openForm(page, visit)
-    await field(page, 'DateFrom').fill('2026-12-01 09:00')
-    await field(page, 'DateUntil').fill('2026-12-01 12:00')
-    await field(page, 'Note').fill('Kunjungan ke klien')
+    await openFormOnPage(page, visit)
+    await formField(page, 'DateFrom').fill('2026-12-01 09:00')
+    await formField(page, 'DateUntil').fill('2026-12-01 12:00')
+    await formField(page, 'Note').fill('Kunjungan ke klien')
 
     await sandbox.fault({
       method: 'POST',
@@ -222,11 +203,11 @@ test.describe('server-described form', () => {
     await submit.click()
     await expect(page.locator('.q-notification', { hasText: 'Jadwal bentrok' })).toBeVisible()
     await expect(page.locator('[data-test="open-form"]')).toBeVisible()
-    await expect(field(page, 'Note')).toHaveValue('Kunjungan ke klien')
-    expect(await submitted(page)).toBe(0)
+    await expect(formField(page, 'Note')).toHaveValue('Kunjungan ke klien')
+    expect(await submittedOnPage(page)).toBe(0)
 
     await submit.click()
-    await expect.poll(() => submitted(page)).toBe(1)
+    await expect.poll(() => submittedOnPage(page)).toBe(1)
     const posts = await formPosts(sandbox, 'outofoffice')
     expect(posts).toHaveLength(2)
     expect(JSON.parse(posts[1].bodyText)).toMatchObject({
@@ -260,7 +241,7 @@ test.describe('file preview', () => {
     session,
     baseURL,
   }) => {
-    const tokens = await openTestPage(page, session)
+    const tokens = await openFormsPage(page, session)
     const url = await store(
       baseURL!,
       tokens,
@@ -268,7 +249,7 @@ test.describe('file preview', () => {
       'application/pdf',
       buildPdf({ pages: [RED_PAGE, BLUE_PAGE] }),
     )
-    await preview(page, url)
+    await previewOnPage(page, url)
     const canvas = page.locator('[data-test="pdf-canvas"]')
     await expect
       .poll(() => canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height]))
@@ -290,7 +271,7 @@ test.describe('file preview', () => {
     session,
     baseURL,
   }) => {
-    const tokens = await openTestPage(page, session)
+    const tokens = await openFormsPage(page, session)
     const red = await store(
       baseURL!,
       tokens,
@@ -305,11 +286,11 @@ test.describe('file preview', () => {
       'application/pdf',
       buildPdf({ pages: [BLUE_PAGE] }),
     )
-    await preview(page, red)
+    await previewOnPage(page, red)
     await expect.poll(() => pixel(page, 10, 10)).toEqual([255, 0, 0, 255])
     await page.getByRole('button', { name: 'Close' }).click()
     await expect(page.locator('[data-test="preview-pdf"]')).toHaveCount(0)
-    await preview(page, blue)
+    await previewOnPage(page, blue)
     await expect.poll(() => pixel(page, 10, 10)).toEqual([0, 0, 255, 255])
   })
 
@@ -318,7 +299,7 @@ test.describe('file preview', () => {
     session,
     baseURL,
   }) => {
-    const tokens = await openTestPage(page, session)
+    const tokens = await openFormsPage(page, session)
     const dialogs: string[] = []
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message())
@@ -333,14 +314,14 @@ test.describe('file preview', () => {
       'application/pdf',
       buildPdf({ pages: [RED_PAGE], openActionScript: script }),
     )
-    await preview(page, url)
+    await previewOnPage(page, url)
     await expect.poll(() => pixel(page, 10, 10)).toEqual([255, 0, 0, 255])
     expect(await page.evaluate(() => (window as unknown as TestWindow).__pdfScript)).toBeUndefined()
     expect(dialogs).toEqual([])
   })
 
   test('an http address is loaded over https', async ({ page, session, baseURL }) => {
-    const tokens = await openTestPage(page, session)
+    const tokens = await openFormsPage(page, session)
     const path = await store(
       baseURL!,
       tokens,
@@ -351,13 +332,13 @@ test.describe('file preview', () => {
     const asked: string[] = []
     page.on('request', (request) => asked.push(request.url()))
     const origin = new URL(baseURL!)
-    await preview(page, `http://${origin.host}${path}`)
+    await previewOnPage(page, `http://${origin.host}${path}`)
     await expect.poll(() => asked).toContain(`https://${origin.host}${path}`)
     expect(asked).not.toContain(`http://${origin.host}${path}`)
   })
 
   test('a source ending in .PNG is shown as an image', async ({ page, session, baseURL }) => {
-    const tokens = await openTestPage(page, session)
+    const tokens = await openFormsPage(page, session)
     const url = await store(
       baseURL!,
       tokens,
@@ -366,7 +347,7 @@ test.describe('file preview', () => {
       buildPng(40, 20, [0, 160, 0]),
     )
     expect(url).toMatch(/^\/storage\/.*\.PNG$/)
-    await preview(page, url)
+    await previewOnPage(page, url)
     const image = page.locator('[data-test="preview-image"]')
     await expect(image).toHaveAttribute('alt', 'Preview')
     await expect.poll(() => image.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(40)

@@ -9,11 +9,13 @@ import {
   openRecordByPush,
   type SpiedWindow,
   spyOnWindowOpen,
+  onPath,
 } from '../support/screens'
 import type { Fault, JournalEntry, SandboxClient } from '../support/sandbox'
 import type { FakeShell } from '../support/fakeShell'
 import {
   failOnce,
+  FIRST_FORM_ENTRIES,
   notices,
   openMainWithHistory,
   pressBack,
@@ -32,14 +34,7 @@ async function start(page: Page, session: (user: string) => Promise<unknown>) {
   await session('budi')
   await page.addInitScript(spyOnWindowOpen)
   await openMainAfterTokenCheck(page)
-  await expect(page).toHaveURL((url) => url.pathname === '/')
-}
-
-async function menu(page: Page, view: Locator): Promise<Locator> {
-  await view.locator('[data-test="view-actions"]').click()
-  const list = page.locator('[data-test="view-action-list"]')
-  await expect(list).toBeVisible()
-  return list.locator('.q-item')
+  await onPath(page, '/')
 }
 
 function confirmation(page: Page): Locator {
@@ -123,7 +118,7 @@ test.describe('the record view of a push notification', () => {
     await expect(comments.locator('[data-test="comment"]').nth(0)).toContainText('Rudi Hartono')
     await expect(comments.locator('[data-test="comment"]').nth(0)).toContainText('05 Dec 09:06')
 
-    await expect(await menu(page, view)).toHaveText([
+    await expect(await viewMenu(page, view)).toHaveText([
       'Edit Request',
       'Print Leave Form',
       'Cancel Request',
@@ -247,7 +242,7 @@ test.describe('the record view of a push notification', () => {
     shell,
   }) => {
     let view = await openRecordByPush(page, shell, LEAVE)
-    await (await menu(page, view)).filter({ hasText: 'Cancel Request' }).click()
+    await (await viewMenu(page, view)).filter({ hasText: 'Cancel Request' }).click()
     const ask = confirmation(page)
     await expect(ask).toContainText('Are you sure you want to continue the process?')
     await ask.getByRole('button', { name: 'OK' }).click()
@@ -258,7 +253,7 @@ test.describe('the record view of a push notification', () => {
 
     view = await openRecordByPush(page, shell, LEAVE)
     await expect(view.locator('[data-test="view-main"]')).toContainText('Cancelled')
-    await expect(await menu(page, view)).toHaveText([
+    await expect(await viewMenu(page, view)).toHaveText([
       'Edit Request',
       'Print Leave Form',
       'Assign Cover',
@@ -274,7 +269,7 @@ test.describe('the record view of a push notification', () => {
     const pdf = page.waitForResponse(
       (r) => new URL(r.url()).pathname === '/storage/reports/leave-form.pdf',
     )
-    await (await menu(page, view)).filter({ hasText: 'Print Leave Form' }).click()
+    await (await viewMenu(page, view)).filter({ hasText: 'Print Leave Form' }).click()
     expect((await pdf).status()).toBe(200)
     const preview = page.getByRole('dialog').filter({ hasText: 'Preview' })
     await expect(preview.locator('canvas')).toBeVisible()
@@ -290,7 +285,7 @@ test.describe('the record view of a push notification', () => {
     shell,
   }) => {
     const view = await openRecordByPush(page, shell, LEAVE)
-    await (await menu(page, view)).filter({ hasText: 'Edit Request' }).click()
+    await (await viewMenu(page, view)).filter({ hasText: 'Edit Request' }).click()
     const form = page.locator('[data-test="open-form"]')
     await expect(form.locator('[data-test="open-form-title"]')).toHaveText('Edit Request')
     const note = form.getByRole('textbox', { name: 'Note' })
@@ -305,25 +300,15 @@ test.describe('the record view of a push notification', () => {
     const journal = await sandbox.journal()
     expect(journal.map(line)).toEqual([`POST ${api(`${LEAVE}/edit`)}`, `GET ${api(LEAVE)}`])
     const leaveEntries = {
-      LeaveBalance: 0,
-      HumanResourceLeaveType: '',
-      HumanResourceAttendanceShift: '',
-      DateFrom: '',
-      DateStartType: 'FULL',
-      DateUntil: '',
-      DateEndType: 'FULL',
-      TotalLeaveDays: null,
+      ...FIRST_FORM_ENTRIES,
       ContactDuringLeave: 'Ibu 0812 000',
-      DutyCoveredBy: '',
       Note: 'Pulang kampung ke Solo',
-      FeaturedFile: '',
-      SystemNote: '',
     }
     expect(JSON.parse(journal[0].bodyText)).toEqual(leaveEntries)
     await expect(view.locator('[data-test="view-main"]')).toContainText('Ibu 0812 000')
 
     // No `get`: only the definition is loaded, and the value record starts afresh.
-    await (await menu(page, view)).filter({ hasText: 'Assign Cover' }).click()
+    await (await viewMenu(page, view)).filter({ hasText: 'Assign Cover' }).click()
     await expect(form.locator('[data-test="open-form-title"]')).toHaveText('Assign Cover')
     await form.getByRole('textbox', { name: 'Duty Covered By' }).fill('Sari Wulandari')
     await form.locator('[data-test="open-form-submit"]').click()
@@ -374,7 +359,7 @@ test.describe('the record view of a push notification', () => {
     await expect(view.locator('[data-test="file-row"]')).toContainText(`bukti ${markup}`)
     await expect(view.locator('[data-test="comment"]')).toContainText(`Lihat ${markup}`)
     await expect(view.locator('[data-test="comment"]')).toContainText(`Mallory ${markup}`)
-    await expect(await menu(page, view)).toHaveText([`Cancel ${markup}`])
+    await expect(await viewMenu(page, view)).toHaveText([`Cancel ${markup}`])
     await page.keyboard.press('Escape')
     expect(await page.locator('img[onerror]').count()).toBe(0)
 
@@ -445,14 +430,14 @@ test.describe('when it fails', () => {
             await expect(page.locator('[data-screen="ErrorNoResponse"]')).toBeVisible()
             await expect(empty).toBeVisible()
           } else await expect(anyDialog(page)).toHaveCount(0)
-          await expect(page).toHaveURL((url) => url.pathname === '/profile')
+          await onPath(page, '/profile')
 
           // A connection dropped while online leaves the server-unreachable screen over the app;
           // its retry starts the app afresh at "/".
           if (fault.drop) {
             await page.locator('[data-screen="ErrorNoResponse"]').getByRole('button').click()
           } else await tab(page, '/').click()
-          await expect(page).toHaveURL((url) => url.pathname === '/')
+          await onPath(page, '/')
         })
       })
     }
@@ -622,11 +607,11 @@ test.describe('when it fails', () => {
           await pressBack(page)
           await expect(dialog).toBeHidden()
           for (const below of dialogs.slice(index + 1)) await expect(below).toBeVisible()
-          await expect(page).toHaveURL((url) => url.pathname === '/profile')
+          await onPath(page, '/profile')
         }
         // Nothing is held any more: back leaves the screen as usual.
         await pressBack(page)
-        await expect(page).toHaveURL((url) => url.pathname === '/')
+        await onPath(page, '/')
       })
     }
   })

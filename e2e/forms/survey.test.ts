@@ -1,10 +1,10 @@
 // The survey on its test page (test build only: VITE_TEST_PAGES=1), opened the way a feature
 // would, through the app store's survey member: the two built-in forms, choice taps and their
 // descriptions, a submit and its notice, answers kept for the run, an unknown key, a small phone.
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import type { SurveyPage } from '../../test-pages/survey'
 import { expect, test } from '../support/fixtures'
+import { seriousViolations } from '../support/axe'
 import { overflowX, pageOverflowX } from '../support/layout'
 
 type TestWindow = Window & { surveyPage: SurveyPage }
@@ -27,15 +27,6 @@ const question = (page: Page, index: number) =>
   dialog(page).locator('[data-test="survey-question"]').nth(index)
 const tile = (page: Page, index: number, label: string) =>
   question(page, index).getByRole('button', { name: label, exact: true })
-
-async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page })
-    .include('[data-test="form-survey"]')
-    .analyze()
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({ rule: v.id, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }))
-}
 
 test.describe('survey dialog', () => {
   test('leadership appraisal: header facts, five grades per question, one selection and its description', async ({
@@ -82,7 +73,7 @@ test.describe('survey dialog', () => {
         })
       })
     expect(borders).toEqual([false, false, true, false, false])
-    expect(await seriousViolations(page)).toEqual([])
+    expect(await seriousViolations(page, { include: '[data-test="form-survey"]' })).toEqual([])
 
     await tile(page, 1, 'Istimewa').click()
     await expect(box.locator('h6')).toHaveText('Istimewa')
@@ -105,7 +96,7 @@ test.describe('survey dialog', () => {
     await expect(dialog(page).locator('[data-test="survey-question"]')).toHaveCount(3)
     await expect(question(page, 0).locator('[data-test="kpi-row"]')).toHaveCount(9)
     await expect(dialog(page).locator('input[type="number"]')).toHaveCount(3)
-    expect(await seriousViolations(page)).toEqual([])
+    expect(await seriousViolations(page, { include: '[data-test="form-survey"]' })).toEqual([])
 
     const realised = question(page, 1).getByRole('spinbutton', { name: 'Realisasi' })
     await expect(realised).toHaveAttribute('placeholder', 'Realisasi')
@@ -194,6 +185,6 @@ test.describe('survey dialog', () => {
       .poll(async () => (await bar.boundingBox())!.y + (await bar.boundingBox())!.height)
       .toBeCloseTo(640, 0)
     expect((await bar.boundingBox())!.height).toBeGreaterThanOrEqual(48)
-    expect(await seriousViolations(page)).toEqual([])
+    expect(await seriousViolations(page, { include: '[data-test="form-survey"]' })).toEqual([])
   })
 })

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 import { DEFAULT_POSITION, expect, test } from '../support/fixtures'
 import { continuousGps } from '../support/continuousGps'
-import { settled } from '../support/screens'
+import { settled, onPath } from '../support/screens'
 
 const DEMO_SHELL_PATH = '/__sandbox/demo/android'
 const CLOCK = '/api/v1/mobileattendance/absent/clock'
@@ -21,16 +21,16 @@ test('sari signs in and clocks in with her wifi report through the demo start pa
   sandbox,
 }) => {
   await page.goto(DEMO_SHELL_PATH)
-  await expect(page).toHaveURL((url) => url.pathname === '/a')
+  await onPath(page, '/a')
   await page.getByLabel('Domain Perusahaan').fill('varnel')
   const reloaded = page.waitForEvent('load')
   await page.getByRole('button', { name: 'Lanjutkan' }).click()
   await reloaded
-  await expect(page).toHaveURL((url) => url.pathname === '/login')
+  await onPath(page, '/login')
   await page.getByLabel('Username').fill('sari')
   await page.getByLabel('Password').fill('password')
   await page.getByRole('button', { name: 'Login', exact: true }).click()
-  await expect(page).toHaveURL((url) => url.pathname === '/')
+  await onPath(page, '/')
 
   await page.locator('.q-tab', { hasText: 'Absensi' }).click()
   await expect(page.locator('[data-screen="Absent"]')).toBeVisible()
@@ -62,9 +62,9 @@ test('sari signs in and clocks in with her wifi report through the demo start pa
 
 test('the shell goes away again with the off address', async ({ page }) => {
   await page.goto(DEMO_SHELL_PATH)
-  await expect(page).toHaveURL((url) => url.pathname === '/a')
+  await onPath(page, '/a')
   expect(await page.evaluate(() => 'cordova' in window)).toBe(true)
   await page.goto('/__sandbox/demo/off')
-  await expect(page).toHaveURL((url) => url.pathname === '/a')
+  await onPath(page, '/a')
   expect(await page.evaluate(() => 'cordova' in window)).toBe(false)
 })

@@ -1,10 +1,10 @@
 // The employee files dialog against the sandbox, on its test page (test build only:
 // VITE_TEST_PAGES=1): the list with its placeholders, uploads that add a file or fill a category,
 // deletions, the preview, and the dialog on a small phone.
-import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import type { FilesPage } from '../../test-pages/files'
 import { expect, test } from '../support/fixtures'
+import { seriousViolations } from '../support/axe'
 import { pageOverflowX } from '../support/layout'
 import type { JournalEntry, SandboxClient } from '../support/sandbox'
 
@@ -307,11 +307,6 @@ test.describe('employee files on a small phone', () => {
     const card = await dialog.boundingBox()
     expect(card!.x).toBeGreaterThanOrEqual(0)
     expect(card!.x + card!.width).toBeLessThanOrEqual(360.5)
-    const { violations } = await new AxeBuilder({ page }).include('.q-dialog').analyze()
-    expect(
-      violations
-        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-        .map((v) => ({ rule: v.id, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) })),
-    ).toEqual([])
+    expect(await seriousViolations(page, { include: '.q-dialog' })).toEqual([])
   })
 })

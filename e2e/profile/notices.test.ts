@@ -2,11 +2,11 @@
 // (test build only: VITE_TEST_PAGES=1): paging with the server's links, the latest answer only,
 // server text as text, task links in one named window, a hostile badge colour; phone width
 // and axe.
-import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { HOSTILE_NAME, TASK_PAGES } from '../../sandbox/routes/notices'
 import type { NoticesPage } from '../../test-pages/notices'
 import { expect, test } from '../support/fixtures'
+import { APP_CHOICES, seriousViolations } from '../support/axe'
 import { overflowX, pageOverflowX } from '../support/layout'
 import type { SandboxClient, SessionTokens } from '../support/sandbox'
 
@@ -36,16 +36,6 @@ function dialogsRaised(page: Page): string[] {
     void dialog.dismiss()
   })
   return raised
-}
-
-async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page })
-    .disableRules(['meta-viewport'])
-    .include('.q-dialog')
-    .analyze()
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({ rule: v.id, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }))
 }
 
 test.describe('announcement history', () => {
@@ -299,7 +289,9 @@ test.describe('on a 360 px phone', () => {
     await expect(item.locator('[data-test="announcement-description"]')).toBeVisible()
     expect(await overflowX(history)).toBe(0)
     expect(await pageOverflowX(page)).toBe(0)
-    expect(await seriousViolations(page)).toEqual([])
+    expect(await seriousViolations(page, { include: '.q-dialog', disable: APP_CHOICES })).toEqual(
+      [],
+    )
     await showAnnouncements(page, false)
     await expect(history).toHaveCount(0)
 
@@ -309,6 +301,8 @@ test.describe('on a 360 px phone', () => {
     await expect(tasks.locator('[data-test="todo-detail"]').first()).toBeVisible()
     expect(await overflowX(tasks)).toBe(0)
     expect(await pageOverflowX(page)).toBe(0)
-    expect(await seriousViolations(page)).toEqual([])
+    expect(await seriousViolations(page, { include: '.q-dialog', disable: APP_CHOICES })).toEqual(
+      [],
+    )
   })
 })

@@ -1,10 +1,11 @@
 // The personal-information views of the second kind and their forms, against the sandbox, on a
-// page of the test build (VITE_TEST_PAGES=1) that hosts the view as the profile screen will.
-import AxeBuilder from '@axe-core/playwright'
+// page of the test build (VITE_TEST_PAGES=1) that hosts the view as the profile screen does.
 import type { Locator, Page } from '@playwright/test'
 import { PERSONAL_CONFIRMS, PERSONAL_POSTS, PERSONAL_SOURCES } from '../../sandbox/routes/personal'
 import type { PersonalPage } from '../../test-pages/personal'
 import { expect, test } from '../support/fixtures'
+import { seriousViolations } from '../support/axe'
+import { formField } from '../support/dialogs'
 import type { JournalEntry, SandboxClient } from '../support/sandbox'
 import { opened, spyOnWindowOpen } from '../support/screens'
 
@@ -30,10 +31,9 @@ const texts = (locator: Locator) =>
   locator.evaluateAll((els) => els.map((e) => e.textContent?.trim()))
 const confirmation = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Confirmation' })
 const form = (page: Page) => page.locator('[data-test="open-form"]')
-const field = (page: Page, name: string) => page.locator(`[data-field="${name}"]`)
 
 async function choose(page: Page, name: string, option: string) {
-  await field(page, name).click()
+  await formField(page, name).click()
   await page.getByRole('option', { name: option, exact: true }).click()
   // On a phone the options open in a dialog of their own: wait until it has gone.
   await expect(page.getByRole('option')).toHaveCount(0)
@@ -149,7 +149,7 @@ test.describe('the second-kind record view', () => {
     await expect(form(page).locator('[data-test="open-form-title"]')).toHaveText(
       'Ubah Anggota Keluarga',
     )
-    await expect(field(page, 'Name')).toHaveValue('Rudi Hutapea')
+    await expect(formField(page, 'Name')).toHaveValue('Rudi Hutapea')
   })
 
   test('"confirm" posts without a body, reloads, and the view stays open', async ({
@@ -212,7 +212,7 @@ test.describe('the second-kind form', () => {
     await expect(form(page).locator('[data-test="open-form-title"]')).toHaveText('Ubah Alamat')
     // The form is carried in the action: nothing was asked for it.
     expect(await lines(sandbox)).toEqual([])
-    await expect(field(page, 'Domicile_children')).toHaveCount(0)
+    await expect(formField(page, 'Domicile_children')).toHaveCount(0)
 
     // A child list answered slowly: the overlay names what it waits for.
     await sandbox.fault({ method: 'GET', path: api(PERSONAL_SOURCES.medanCities), delayMs: 800 })
@@ -222,12 +222,12 @@ test.describe('the second-kind form', () => {
     // Another parent empties the child; one whose cities come back empty shows no child input.
     await choose(page, 'Domicile_parent', 'DKI Jakarta')
     await expect(page.locator('.q-loading')).toHaveCount(0)
-    await expect(field(page, 'Domicile_children')).toHaveCount(0)
+    await expect(formField(page, 'Domicile_children')).toHaveCount(0)
     await choose(page, 'Domicile_parent', 'Sumatera Utara')
-    await expect(field(page, 'Domicile_children')).toBeVisible()
-    await expect(field(page, 'Domicile_children')).toHaveValue('')
+    await expect(formField(page, 'Domicile_children')).toBeVisible()
+    await expect(formField(page, 'Domicile_children')).toHaveValue('')
     await choose(page, 'Domicile_children', 'Pematangsiantar')
-    await field(page, 'Address').fill('Jl. Kenanga 7')
+    await formField(page, 'Address').fill('Jl. Kenanga 7')
 
     await sandbox.clearJournal()
     await form(page).locator('[data-test="open-form-submit"]').click()
@@ -249,8 +249,8 @@ test.describe('the second-kind form', () => {
 
     // Reopened, the same form shows the last choice again and posts it.
     await view.getByText('Ubah Alamat').click()
-    await expect(field(page, 'Domicile_children')).toHaveValue('Pematangsiantar')
-    await field(page, 'Address').fill('Jl. Kenanga 8')
+    await expect(formField(page, 'Domicile_children')).toHaveValue('Pematangsiantar')
+    await formField(page, 'Address').fill('Jl. Kenanga 8')
     await sandbox.clearJournal()
     await form(page).locator('[data-test="open-form-submit"]').click()
     await expect(form(page)).toHaveCount(0)
@@ -271,16 +271,16 @@ test.describe('the second-kind form', () => {
     const view = await openView(page, sandbox, 'infoeducation')
     await view.getByText('Tambah Pendidikan').click()
     await choose(page, 'Level_parent', 'Kursus')
-    await expect(field(page, 'Level_children')).toHaveAttribute('type', 'number')
+    await expect(formField(page, 'Level_children')).toHaveAttribute('type', 'number')
     await expect(page.getByLabel('Keterangan')).toBeVisible()
     await choose(page, 'Level_parent', 'Sarjana')
-    await expect(field(page, 'Level_children')).not.toHaveAttribute('type', 'number')
-    await expect(field(page, 'Level_children')).toHaveValue('')
-    await field(page, 'Level_children').fill('2012-08-31')
+    await expect(formField(page, 'Level_children')).not.toHaveAttribute('type', 'number')
+    await expect(formField(page, 'Level_children')).toHaveValue('')
+    await formField(page, 'Level_children').fill('2012-08-31')
     await choose(page, 'Level_parent', 'Kursus')
-    await expect(field(page, 'Level_children')).toHaveValue('')
-    await field(page, 'Level_children').fill('40')
-    await field(page, 'Institution').fill('LPK Medan')
+    await expect(formField(page, 'Level_children')).toHaveValue('')
+    await formField(page, 'Level_children').fill('40')
+    await formField(page, 'Institution').fill('LPK Medan')
     await sandbox.clearJournal()
     await form(page).locator('[data-test="open-form-submit"]').click()
     await expect(form(page)).toHaveCount(0)
@@ -297,7 +297,7 @@ test.describe('the second-kind form', () => {
     await view.locator('[data-test="list-header-action"]').click()
     await expect(form(page)).toBeVisible()
     await expect(page.locator('.q-loading')).toHaveCount(0)
-    await field(page, 'Relation').click()
+    await formField(page, 'Relation').click()
     await expect(page.getByRole('option')).toHaveText(['Orang Tua', 'Saudara Kandung', 'Teman'])
     await page.getByRole('option', { name: 'Teman' }).click()
     await expect(page.getByRole('option')).toHaveCount(0)
@@ -309,11 +309,11 @@ test.describe('the second-kind form', () => {
     await family.locator('[data-test="list-header-action"]').first().click()
     await expect(form(page)).toBeVisible()
     await expect(page.locator('.q-loading')).toHaveCount(0)
-    await field(page, 'Relation').click()
+    await formField(page, 'Relation').click()
     await expect(page.getByRole('option')).toHaveText(['Suami/Istri', 'Anak'])
     await page.getByRole('option', { name: 'Anak' }).click()
     await expect(page.getByRole('option')).toHaveCount(0)
-    await field(page, 'Name').fill('Tiur Hutapea')
+    await formField(page, 'Name').fill('Tiur Hutapea')
     await form(page).locator('[data-test="open-form-submit"]').click()
     await expect(form(page)).toHaveCount(0)
     const gets = (await lines(sandbox)).filter((l) => l.includes('/options/'))
@@ -340,21 +340,17 @@ test.describe('the second-kind form', () => {
   test('the view and its form pass axe and fit a 360 px phone', async ({ page, sandbox }) => {
     await page.setViewportSize({ width: 360, height: 640 })
     const view = await openView(page, sandbox, 'infofamily')
-    const serious = async () =>
-      (await new AxeBuilder({ page }).include('.q-dialog').analyze()).violations
-        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-        .map((v) => ({ rule: v.id, targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) }))
-    expect(await serious()).toEqual([])
+    expect(await seriousViolations(page, { include: '.q-dialog' })).toEqual([])
     const overflow = () =>
       page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)
     expect(await overflow()).toBeLessThanOrEqual(0)
     await view.locator('[data-test="view2-close"]').click()
     const personal = await openView(page, sandbox, 'infopersonal')
-    expect(await serious()).toEqual([])
+    expect(await seriousViolations(page, { include: '.q-dialog' })).toEqual([])
     await personal.getByText('Ubah Alamat').click()
     await choose(page, 'Domicile_parent', 'Sumatera Utara')
-    await expect(field(page, 'Domicile_children')).toBeVisible()
-    expect(await serious()).toEqual([])
+    await expect(formField(page, 'Domicile_children')).toBeVisible()
+    expect(await seriousViolations(page, { include: '.q-dialog' })).toEqual([])
     expect(await overflow()).toBeLessThanOrEqual(0)
   })
 })

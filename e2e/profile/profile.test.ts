@@ -1,6 +1,5 @@
 // The profile tab of the app against the sandbox: header, language switch, hide-log switch,
 // every self-service dialog from its menu entry, the server's extra links and the logout.
-import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import {
   CONTRACT_FILE,
@@ -9,9 +8,10 @@ import {
 } from '../../sandbox/routes/profileScreen'
 import { postsTo } from '../support/dialogs'
 import { expect, test } from '../support/fixtures'
+import { APP_CHOICES, seriousViolations } from '../support/axe'
 import { pageOverflowX } from '../support/layout'
 import type { SandboxClient, SessionTokens } from '../support/sandbox'
-import { opened, settled, spyOnWindowOpen } from '../support/screens'
+import { opened, settled, spyOnWindowOpen, onPath } from '../support/screens'
 
 const HISTORY = '/api/v1/mobileattendance/announcementhistory'
 const LANGUAGE = '/api/v1/mobileattendance/language'
@@ -50,13 +50,6 @@ async function closeDialog(page: Page, dialog: Locator): Promise<void> {
     .first()
     .click()
   await expect(dialog).toBeHidden()
-}
-
-async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze()
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({ rule: v.id, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }))
 }
 
 test.describe('the profile screen', () => {
@@ -99,7 +92,7 @@ test.describe('the profile screen', () => {
         { timeout: 10_000 },
       )
       .toEqual(['Start', 'Finish'])
-    expect(await seriousViolations(page)).toEqual([])
+    expect(await seriousViolations(page, { disable: APP_CHOICES })).toEqual([])
   })
 
   test('lists the menu of a plain tenant in order, fits a 360 px phone and passes axe', async ({
@@ -119,7 +112,7 @@ test.describe('the profile screen', () => {
       'Logout',
     ])
     expect(await pageOverflowX(page)).toBe(0)
-    expect(await seriousViolations(page)).toEqual([])
+    expect(await seriousViolations(page, { disable: APP_CHOICES })).toEqual([])
   })
 })
 
@@ -278,7 +271,7 @@ test.describe('the menu opens', () => {
       'schoolInfo Education',
     ])
     await expect(menuItem(page, 'Info Saya').locator('.profile__chevron--open')).toHaveCount(1)
-    expect(await seriousViolations(page)).toEqual([])
+    expect(await seriousViolations(page, { disable: APP_CHOICES })).toEqual([])
 
     // Each entry opens the second-kind view on its own address; closing lets it open again.
     const view = page.locator('[data-test="open-view2"]')
@@ -362,7 +355,7 @@ test.describe('the menu opens', () => {
       expect(await opened(page)).toEqual([
         [`${sandbox.url}/storage/${CONTRACT_FILE}`, '_blank', 'noopener'],
       ])
-      expect(await seriousViolations(page)).toEqual([])
+      expect(await seriousViolations(page, { disable: APP_CHOICES })).toEqual([])
       await closeDialog(page, dialog)
       // Every opening asks again.
       await sandbox.clearJournal()
@@ -394,11 +387,11 @@ test.describe('logout', () => {
     await expect(question(page)).toHaveCount(0)
     expect(await sessionKeysOf(page)).toEqual(before)
     expect(await postsTo(sandbox, 'user/logout')).toHaveLength(0)
-    await expect(page).toHaveURL((url) => url.pathname === '/profile')
+    await onPath(page, '/profile')
 
     await menuItem(page, 'Logout').click()
     await question(page).getByRole('button', { name: 'OK' }).click()
-    await expect(page).toHaveURL((url) => url.pathname === '/a')
+    await onPath(page, '/a')
     expect(await postsTo(sandbox, 'user/logout')).toHaveLength(1)
     await expect.poll(() => page.evaluate(() => localStorage.length)).toBe(0)
   })
@@ -419,7 +412,7 @@ test.describe('logout', () => {
     await menuItem(page, 'Logout').click()
     await question(page).getByRole('button', { name: 'OK' }).click()
     await expect(page.locator('.q-notification')).toContainText('Logout gagal')
-    await expect(page).toHaveURL((url) => url.pathname === '/profile')
+    await onPath(page, '/profile')
     expect(await sessionKeysOf(page)).toEqual(before)
     await expect(page.locator('[data-test="profile-user"]')).toContainText('Budi Santoso')
   })

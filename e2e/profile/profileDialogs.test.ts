@@ -1,9 +1,9 @@
 // The profile's request log viewer and password change against the sandbox, on the test page
-// that hosts them as the profile screen will (test build only: VITE_TEST_PAGES=1).
-import AxeBuilder from '@axe-core/playwright'
+// that hosts them as the profile screen does (test build only: VITE_TEST_PAGES=1).
 import type { BrowserContext, Page } from '@playwright/test'
 import type { ProfilePage } from '../../test-pages/profile'
 import { expect, test } from '../support/fixtures'
+import { seriousViolations } from '../support/axe'
 import { boxOf, pageOverflowX, within } from '../support/layout'
 import { secretMark, type SandboxClient } from '../support/sandbox'
 
@@ -355,18 +355,11 @@ test.describe('password change', () => {
 test.describe('on a 360 px phone', () => {
   test.use({ viewport: { width: 360, height: 640 } })
 
-  async function seriousViolations(page: Page) {
-    const { violations } = await new AxeBuilder({ page }).include('.q-dialog').analyze()
-    return violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => ({ rule: v.id, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }))
-  }
-
   test('both dialogs fit and pass axe', async ({ page, session }) => {
     await openTestPage(page, session, LONG_LOG)
     await openLog(page)
     await expect(rows(page)).toHaveCount(30)
-    expect(await seriousViolations(page)).toEqual([])
+    expect(await seriousViolations(page, { include: '.q-dialog' })).toEqual([])
     expect(await pageOverflowX(page)).toBe(0)
     const screen = { x: 0, y: 0, width: 360, height: 640 }
     for (const button of ['log-back', 'log-send', 'log-copy', 'log-clear']) {
@@ -376,7 +369,7 @@ test.describe('on a 360 px phone', () => {
     await expect(logDialog(page)).toHaveCount(0)
 
     await openPassword(page)
-    expect(await seriousViolations(page)).toEqual([])
+    expect(await seriousViolations(page, { include: '.q-dialog' })).toEqual([])
     expect(await pageOverflowX(page)).toBe(0)
     expect(
       within(await boxOf(passwordDialog(page).locator('[data-test="password-submit"]')), screen),

@@ -1,30 +1,16 @@
 // Accessibility of every built screen and opened dialog, as axe-core judges it in Chromium:
 // no critical or serious violation (contrast, names of dialogs and inputs, and the rest).
-import AxeBuilder from '@axe-core/playwright'
-import { FORM_CONFIGS } from '../../sandbox/routes/forms'
 import type { Page } from '@playwright/test'
+import { FORM_CONFIGS } from '../../sandbox/routes/forms'
+import type { FormConfig } from '../../src/forms/form/types'
 import { expect, test } from '../support/fixtures'
+import { APP_CHOICES, seriousViolations } from '../support/axe'
 import { continuousGps } from '../support/continuousGps'
+import { openFormOnPage, openFormsPage } from '../support/dialogs'
 import { openAbsent, openMainAfterTokenCheck, openRecordByPush, settled } from '../support/screens'
 
-type TestWindow = Window & { formsPage: { openForm(config: unknown): void } }
-
-// The start page keeps its viewport without user scaling; that one rule is the app's choice.
-const APP_CHOICES = ['meta-viewport']
-
-async function seriousViolations(page: Page, include?: string) {
-  let builder = new AxeBuilder({ page }).disableRules(APP_CHOICES)
-  if (include) builder = builder.include(include)
-  const { violations } = await builder.analyze()
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({
-      rule: v.id,
-      impact: v.impact,
-      targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
-      summary: v.nodes[0]?.failureSummary,
-    }))
-}
+const serious = (page: Page, include?: string) =>
+  seriousViolations(page, { include, disable: APP_CHOICES })
 
 test.describe('screens and dialogs pass axe', () => {
   // Each page of a test is analysed whole, which takes seconds on a busy machine.
@@ -33,13 +19,13 @@ test.describe('screens and dialogs pass axe', () => {
   test('the domain and sign-in screens', async ({ page, sandbox }) => {
     await page.goto('/a')
     await expect(page.getByRole('button', { name: 'Lanjutkan' })).toBeVisible()
-    expect(await seriousViolations(page)).toEqual([])
+    expect(await serious(page)).toEqual([])
 
     const tokens = await sandbox.session('budi')
     await page.evaluate((code) => localStorage.setItem('dc', code), tokens.code)
     await page.goto('/login')
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
-    expect(await seriousViolations(page)).toEqual([])
+    expect(await serious(page)).toEqual([])
   })
 
   test('the attendance screen, its clock dialog and its history dialog', async ({
@@ -50,12 +36,12 @@ test.describe('screens and dialogs pass axe', () => {
     await context.addInitScript(continuousGps)
     await session('budi')
     await openAbsent(page)
-    expect(await seriousViolations(page)).toEqual([])
+    expect(await serious(page)).toEqual([])
 
     await page.locator('[data-test="tile-in"]').click()
     const clock = page.locator('.clock-dialog')
     await expect(clock.getByRole('button', { name: 'CONFIRM' })).toBeVisible({ timeout: 20_000 })
-    expect(await seriousViolations(page, '.q-dialog')).toEqual([])
+    expect(await serious(page, '.q-dialog')).toEqual([])
     await clock.getByRole('button', { name: 'close', exact: true }).click()
     await expect(clock).toHaveCount(0)
     await settled(page)
@@ -64,7 +50,7 @@ test.describe('screens and dialogs pass axe', () => {
     const history = page.locator('[data-test="history-dialog"]')
     await expect(history.locator('[data-test="history-row"]').first()).toBeVisible()
     await settled(page)
-    expect(await seriousViolations(page, '.q-dialog')).toEqual([])
+    expect(await serious(page, '.q-dialog')).toEqual([])
   })
 
   test('the record view of a push click', async ({ page, session, shell }) => {
@@ -73,17 +59,15 @@ test.describe('screens and dialogs pass axe', () => {
     const view = await openRecordByPush(page, shell, 'humanresourceleave/lv-001')
     await expect(view.locator('[data-test="file-row"]').first()).toBeVisible()
     await settled(page)
-    expect(await seriousViolations(page, '.q-dialog')).toEqual([])
+    expect(await serious(page, '.q-dialog')).toEqual([])
   })
 
   test('a server-described form', async ({ page, session }) => {
-    await session('budi')
-    await page.goto('/test-pages/forms.html')
-    await page.waitForFunction(() => 'formsPage' in window)
-    const leave = { name: 'Pengajuan Cuti', post: 'form/post/leave', form: FORM_CONFIGS.leave }
-    await page.evaluate((c) => (window as unknown as TestWindow).formsPage.openForm(c), leave)
+    await openFormsPage(page, session)
+    const form = FORM_CONFIGS.leave as FormConfig['form']
+    await openFormOnPage(page, { name: 'Pengajuan Cuti', post: 'form/post/leave', form })
     await expect(page.locator('[data-test="open-form"]')).toBeVisible()
     await settled(page)
-    expect(await seriousViolations(page, '.q-dialog')).toEqual([])
+    expect(await serious(page, '.q-dialog')).toEqual([])
   })
 })

@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test'
 import { profiles } from '../support/profiles'
 import { expect, test } from '../support/fixtures'
+import { onPath } from '../support/screens'
 import { secretMark } from '../support/sandbox'
 
 // The entry screens against the sandbox: domain code, sign-in, the main layout's tabs, the
 // not-found screen and the store badges.
-
-async function settled(page: Page, path: string) {
-  await expect(page).toHaveURL((url) => url.pathname === path)
-}
 
 const domainField = (page: Page) => page.getByLabel('Domain Perusahaan')
 
@@ -29,7 +26,7 @@ test.describe('domain screen', () => {
     const reloaded = page.waitForEvent('load')
     await page.getByRole('button', { name: 'Lanjutkan' }).click()
     await reloaded
-    await settled(page, '/login')
+    await onPath(page, '/login')
     await expect(page.getByText('Login to PT Kelbor Sejahtera')).toBeVisible()
     await expect(page.locator('.entry-code')).toHaveText('KELBOR')
     expect(
@@ -49,7 +46,7 @@ test.describe('domain screen', () => {
   }) => {
     await enterDomain(page, 'Salah')
     await expect(page.locator('.q-notification')).toContainText('Domain tidak ditemukan')
-    await settled(page, '/a')
+    await onPath(page, '/a')
     await expect(domainField(page)).toHaveValue('salah')
     expect(
       await page.evaluate(() => [localStorage.getItem('dc'), localStorage.getItem('di')]),
@@ -66,7 +63,7 @@ test.describe('domain screen', () => {
     const reloaded = page.waitForEvent('load')
     await page.getByRole('button', { name: 'Lanjutkan' }).click()
     await reloaded
-    await settled(page, '/a')
+    await onPath(page, '/a')
     expect(
       await page.evaluate(() => [localStorage.getItem('dc'), localStorage.getItem('di')]),
     ).toEqual(['kosong', null])
@@ -124,14 +121,14 @@ for (const profile of ['android', 'desktop'] as const) {
     }) => {
       const before = Date.now()
       await enterDomain(page, 'VARNEL')
-      await settled(page, '/login')
+      await onPath(page, '/login')
       await expect(page.getByText('Login to PT Varnel Demo')).toBeVisible()
       await page.getByLabel('Username').fill('Budi')
       await page.getByLabel('Password').pressSequentially('PassWord')
       await expect(page.getByLabel('Password')).toHaveValue('password')
       await page.getByText('Ingat saya').click()
       await page.getByRole('button', { name: 'Login', exact: true }).click()
-      await settled(page, '/')
+      await onPath(page, '/')
       await expect(page.locator('.q-footer .q-tab')).toHaveCount(3)
 
       const journal = await sandbox.journal()
@@ -192,7 +189,7 @@ test.describe('sign-in screen', () => {
     await page.getByLabel('Password').fill('salah')
     await page.getByRole('button', { name: 'Login', exact: true }).click()
     await expect(page.locator('.q-notification')).toContainText('Username atau password salah')
-    await settled(page, '/login')
+    await onPath(page, '/login')
     await expect(page.getByLabel('Username')).toHaveValue('Budi')
     await expect(page.getByLabel('Password')).toHaveValue('salah')
     expect((await sandbox.journal()).some((e) => e.url.startsWith('/api/v1/initial/hr'))).toBe(
@@ -206,7 +203,7 @@ test.describe('sign-in screen', () => {
     const reloaded = page.waitForEvent('load')
     await page.getByRole('button', { name: 'Back to domain' }).click()
     await reloaded
-    await settled(page, '/a')
+    await onPath(page, '/a')
     await expect(domainField(page)).toBeVisible()
     expect(await page.evaluate(() => localStorage.length)).toBe(0)
   })
@@ -290,18 +287,18 @@ test.describe('main layout', () => {
   test('the three tabs route and mark the active tab', async ({ page, session }) => {
     await session('budi')
     await page.goto('/')
-    await settled(page, '/')
+    await onPath(page, '/')
     const tab = (name: string) => page.locator('.q-footer .q-tab', { hasText: name })
     await expect(tab('Beranda')).toHaveClass(/q-tab--active/)
     await tab('Absensi').click()
-    await settled(page, '/absent')
+    await onPath(page, '/absent')
     await expect(tab('Absensi')).toHaveClass(/q-tab--active/)
     await expect(tab('Beranda')).not.toHaveClass(/q-tab--active/)
     await tab('Profil').click()
-    await settled(page, '/profile')
+    await onPath(page, '/profile')
     await expect(tab('Profil')).toHaveClass(/q-tab--active/)
     await tab('Beranda').click()
-    await settled(page, '/')
+    await onPath(page, '/')
     await expect(tab('Beranda')).toHaveClass(/q-tab--active/)
     await expect(page.locator('.q-footer .q-tab--active')).toHaveCount(1)
 
@@ -326,7 +323,7 @@ test.describe('main layout', () => {
       test(`the page area's top padding is ${padding}`, async ({ page, session }) => {
         await session('budi')
         await page.goto('/')
-        await settled(page, '/')
+        await onPath(page, '/')
         const container = page.locator('.q-page-container')
         await expect(container).toBeVisible()
         expect(await container.evaluate((el) => getComputedStyle(el).paddingTop)).toBe(padding)
@@ -342,12 +339,12 @@ test.describe('not-found screen', () => {
   }) => {
     await session('budi')
     await page.goto('/no/such/page')
-    await settled(page, '/no/such/page')
+    await onPath(page, '/no/such/page')
     await expect(page.getByText('404')).toBeVisible()
     await expect(page.getByText('Oops. Nothing here...')).toBeVisible()
     await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true))
     await page.getByRole('link', { name: 'Kembali ke Beranda' }).click()
-    await settled(page, '/')
+    await onPath(page, '/')
     await expect(page.locator('.q-footer .q-tab')).toHaveCount(3)
     expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true)
   })

@@ -1,11 +1,11 @@
 // The screens that cover the app when it cannot work: offline, server unreachable, failed token
 // check, and location services off on a phone. Driven against the sandbox and the fake shell.
-import AxeBuilder from '@axe-core/playwright'
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
+import { seriousViolations } from '../support/axe'
 import type { SandboxClient } from '../support/sandbox'
 import { boxOf } from '../support/layout'
-import { settled } from '../support/screens'
+import { settled, onPath } from '../support/screens'
 
 const OFFLINE_TEXT = 'Your internet network is disconnected'
 const NO_RESPONSE_TEXT =
@@ -15,19 +15,11 @@ const NO_RESPONSE_TEXT =
 const offlineScreen = (page: Page) => page.locator('[data-screen="ErrorInternet"]')
 const noResponseScreen = (page: Page) => page.locator('[data-screen="ErrorNoResponse"]')
 const locationOverlay = (page: Page) => page.locator('[data-screen="LocationOff"]')
-const onPath = (page: Page, path: string) => expect(page).toHaveURL((url) => url.pathname === path)
 
 function lookupPath(code: string): string {
   return code === 'kelbor' || code === 'qendro'
     ? `/${code}/portal/api/domain`
     : '/portal/api/domain'
-}
-
-async function seriousViolations(page: Page, include: string) {
-  const { violations } = await new AxeBuilder({ page }).include(include).analyze()
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({ rule: v.id, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }))
 }
 
 /** The layer and its column fit a 360 px wide phone and pass axe. */
@@ -38,7 +30,7 @@ async function fitsAndPassesAxe(page: Page, selector: string): Promise<void> {
   expect(box.x).toBeGreaterThanOrEqual(0)
   expect(box.x + box.width).toBeLessThanOrEqual(360)
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360)
-  expect(await seriousViolations(page, selector)).toEqual([])
+  expect(await seriousViolations(page, { include: selector })).toEqual([])
 }
 
 test.describe('the offline screen', () => {
@@ -194,7 +186,7 @@ test.describe('the token-error dialog', () => {
     await expect(dialog).toContainText('Attention!')
     await expect(dialog.getByText('Sesi <b>berakhir</b>', { exact: true })).toBeVisible()
     await expect(dialog.locator('b')).toHaveCount(0)
-    expect(await seriousViolations(page, '.q-dialog')).toEqual([])
+    expect(await seriousViolations(page, { include: '.q-dialog' })).toEqual([])
 
     await page.keyboard.press('Escape')
     await page.mouse.click(5, 5)

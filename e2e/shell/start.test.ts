@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { DEFAULT_POSITION, expect, test } from '../support/fixtures'
 import { type Fault, secretMark } from '../support/sandbox'
-import { openAbsent, openRecordByPush, settled } from '../support/screens'
+import { openAbsent, openRecordByPush, settled, onPath } from '../support/screens'
 import {
   confirmClockPost,
   openClockWithNote,
@@ -12,8 +12,6 @@ import { continuousGps } from '../support/continuousGps'
 
 const journalPaths = async (sandbox: { journal(): Promise<{ method: string; url: string }[]> }) =>
   (await sandbox.journal()).map((e) => `${e.method} ${e.url.split('?')[0]}`)
-
-const onPath = (page: Page, path: string) => expect(page).toHaveURL((url) => url.pathname === path)
 
 test.describe('start-up and the session', () => {
   test('without a stored domain every screen leads to the domain screen, and no language is asked', async ({

@@ -1,9 +1,9 @@
 // The forced update panel: inside the shell an outdated build is covered until the package is
 // installed or the store page is opened; in a browser, or started offline, nothing is asked.
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { STORE_PAGE } from '../../sandbox/routes/version'
 import { expect, test } from '../support/fixtures'
+import { APP_CHOICES, seriousViolations } from '../support/axe'
 import type { FakeShell } from '../support/fakeShell'
 import { boxOf, pageOverflowX, within } from '../support/layout'
 import type { SandboxClient } from '../support/sandbox'
@@ -67,11 +67,9 @@ test.describe('inside the shell on Android', () => {
     expect(await pageOverflowX(page)).toBe(0)
     const screen = { x: 0, y: 0, width: 360, height: 640 }
     expect(within(await boxOf(updateButton(page)), screen)).toBe(true)
-    const { violations } = await new AxeBuilder({ page })
-      .disableRules(['meta-viewport'])
-      .include('.update-version')
-      .analyze()
-    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([])
+    expect(
+      await seriousViolations(page, { include: '.update-version', disable: APP_CHOICES }),
+    ).toEqual([])
 
     // Going offline runs the session check again, whose failure brings the offline state (and
     // its screen) up: the panel stays above it.

@@ -1,9 +1,7 @@
 // Ways through the app that several browser tests take.
 import type { Locator, Page } from '@playwright/test'
 import { expect } from './fixtures'
-import { settled } from './screens'
-
-const onPath = (page: Page, path: string) => expect(page).toHaveURL((url) => url.pathname === path)
+import { onPath, settled } from './screens'
 
 /** From "/a" (already open) to the main layout, as `user` of the company `code`. */
 export async function signInFromDomain(page: Page, code: string, user: string): Promise<void> {

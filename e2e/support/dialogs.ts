@@ -6,7 +6,7 @@ import type { FormsPage } from '../../test-pages/forms'
 import type { FakeShell } from './fakeShell'
 import { expect } from './fixtures'
 import type { Fault, JournalEntry, SandboxClient, SessionTokens } from './sandbox'
-import { openMainAfterTokenCheck } from './screens'
+import { onPath, openMainAfterTokenCheck } from './screens'
 
 type FormsWindow = Window & { formsPage: FormsPage }
 
@@ -74,7 +74,7 @@ export const tab = (page: Page, to: '/' | '/absent' | '/profile') =>
 export async function openMainWithHistory(page: Page): Promise<void> {
   await openMainAfterTokenCheck(page)
   await tab(page, '/profile').click()
-  await expect(page).toHaveURL((url) => url.pathname === '/profile')
+  await onPath(page, '/profile')
 }
 
 /** The back button of the phone: one step back in the page's history. */

@@ -25,7 +25,7 @@ import { FakeShell } from './fakeShell'
 import type { ShellOptions } from './fakeShell'
 import { profiles } from './profiles'
 import type { Profile } from './profiles'
-import { SandboxClient } from './sandbox'
+import { SandboxClient, storeSession } from './sandbox'
 import type { SessionTokens } from './sandbox'
 
 export interface Position {
@@ -135,12 +135,7 @@ async function seedSession(page: Page, sandbox: SandboxClient, origin: string, u
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
   )
   await page.goto(url)
-  await page.evaluate((t) => {
-    localStorage.setItem('a', t.access_token)
-    localStorage.setItem('r', t.refresh_token)
-    localStorage.setItem('di', t.company)
-    localStorage.setItem('dc', t.code)
-  }, tokens)
+  await page.evaluate(storeSession, tokens)
   await page.unroute(url)
   return tokens
 }

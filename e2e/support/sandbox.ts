@@ -10,6 +10,17 @@ export { secretMark } from '../../sandbox/journalSecrets'
 
 export type { Fault, Geofence, JournalEntry, SessionTokens }
 
+/**
+ * Puts a session where the app reads it: local storage keys a, r, di and dc. Self-contained, so
+ * that a browser test can run it in the page (`page.evaluate(storeSession, tokens)`).
+ */
+export function storeSession(tokens: SessionTokens): void {
+  localStorage.setItem('a', tokens.access_token)
+  localStorage.setItem('r', tokens.refresh_token)
+  localStorage.setItem('di', tokens.company)
+  localStorage.setItem('dc', tokens.code)
+}
+
 export class SandboxClient {
   constructor(readonly url: string) {}
 

@@ -9,6 +9,10 @@ export async function settled(page: Page): Promise<void> {
   await expect(page.locator('.q-loading')).toHaveCount(0)
 }
 
+/** Waits until the page's address has this path, whatever its query. */
+export const onPath = (page: Page, path: string) =>
+  expect(page).toHaveURL((url) => url.pathname === path)
+
 /** Opens the attendance screen and waits for its first load to end. */
 export async function openAbsent(page: Page): Promise<void> {
   await page.goto('/absent')

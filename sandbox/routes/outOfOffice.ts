@@ -107,7 +107,8 @@ export const outOfOfficeRoutes: RouteModule = (api, ctx) => {
 
   api.post<{ Params: { oid: string } }>(`/${OOO_VISIT_PREFIX}:oid`, async (request, reply) => {
     const user = userOf(ctx, request)
-    if (request.body !== undefined && request.body !== null) throw fail(422, 'Langkah kunjungan dikirim tanpa isi')
+    if (request.body !== undefined && request.body !== null)
+      throw fail(422, 'Langkah kunjungan dikirim tanpa isi')
     const now = nowOf(ctx, user)
     step(findVisit(user, request.params.oid), now)
     return sendJson(reply, { OutOfOffice: visitsOf(user), Now: now })

@@ -9,6 +9,7 @@ import { repoRoot, startSandbox, type SandboxProcess } from '../../scripts/sandb
 import {
   SandboxClient,
   secretMark,
+  storeSession,
   type JournalEntry,
   type SessionTokens,
 } from '../../e2e/support/sandbox'
@@ -57,10 +58,7 @@ export function useSandbox(user = 'budi'): SandboxHandle {
     localStorage.clear()
     await control!.reset()
     tokens = await control!.session(user)
-    localStorage.setItem('a', tokens.access_token)
-    localStorage.setItem('r', tokens.refresh_token)
-    localStorage.setItem('di', tokens.company)
-    localStorage.setItem('dc', tokens.code)
+    storeSession(tokens)
     await control!.clearJournal()
   })
 

@@ -77,7 +77,7 @@ describe('the greeting', () => {
     [16, 'Selamat Siang'],
     [17, 'Selamat Malam'],
     [23, 'Selamat Malam'],
-  ])('at %i o\'clock is %s', (hour, text) => {
+  ])("at %i o'clock is %s", (hour, text) => {
     expect(greeting(hour)).toBe(text)
   })
 })

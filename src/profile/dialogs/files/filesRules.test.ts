@@ -53,9 +53,7 @@ describe('one row of the employee files', () => {
 describe('addresses', () => {
   it('encode the employee and the placeholder and refuse an id that is no segment', () => {
     expect(employeeFilesPath('e/1&x')).toBe('/employee/e%2F1%26x?field=form2')
-    expect(employeeUploadPath('e 1')).toBe(
-      '/file/upload?Oid=e%201&Type=Employee&IsAttachment=true',
-    )
+    expect(employeeUploadPath('e 1')).toBe('/file/upload?Oid=e%201&Type=Employee&IsAttachment=true')
     expect(employeeUploadPath('e', 'ph&Replace=x')).toBe(
       '/file/upload?Oid=e&Type=Employee&IsAttachment=true&Replace=ph%26Replace%3Dx',
     )
