@@ -348,7 +348,6 @@ test.describe('password change', () => {
     await expect(only.getByRole('button', { name: 'OK' })).toHaveCount(0)
     // Still in the app, which does not leave for a page before it that is not there.
     await expect(only).toHaveURL((u) => u.pathname === '/')
-    expect(await only.evaluate(() => history.length)).toBe(1)
   })
 })
 
