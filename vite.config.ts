@@ -6,6 +6,7 @@ import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { VitePWA } from 'vite-plugin-pwa'
 import { buildStamp } from './scripts/build-stamp.mjs'
 import { compressAssets } from './scripts/compress-assets.mjs'
+import { startPreload } from './scripts/start-preload.mjs'
 
 // The sandbox serves the API on the same origin; `npm run dev` proxies to it.
 const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8080'
@@ -56,7 +57,9 @@ function compressedCopies(): Plugin {
 }
 
 // Libraries of their own chunk that only some screens load; their names as the build writes them.
-const LAZY_LIBRARIES = ['face-api.esm', 'pdf', 'pdf.worker.min', 'lottie-player.esm']
+// The animation player is not among them: the offline screen needs it when the network is gone,
+// so it is precached with the animations (the page itself still loads it on first use).
+const LAZY_LIBRARIES = ['face-api.esm', 'pdf', 'pdf.worker.min']
 // Matched against the whole address; written into the service worker as a literal.
 const LAZY_LIBRARY_PATH = new RegExp(
   `^https?://[^/]+/assets/(${LAZY_LIBRARIES.map((n) => n.replaceAll('.', '\\.')).join('|')})-[\\w-]+\\.m?js$`,
@@ -109,10 +112,13 @@ export default defineConfig(({ mode }) => {
         registerType: 'prompt',
         manifest: false,
         workbox: {
-          // The precache is the app shell every start needs. The heavy libraries loaded on first
-          // need (face check, PDF renderer, animation player) and the face models are cached
-          // when first used, then served from the cache, also offline.
-          globPatterns: ['**/*.{js,mjs,css,html,svg,png,ico,woff2}'],
+          // The precache is the app shell every start needs, with what the covering screens
+          // show offline (the animations and their player). The heavy libraries loaded on first
+          // need (face check, PDF renderer) and the face models are cached when first used,
+          // then served from the cache, also offline.
+          globPatterns: ['**/*.{js,mjs,css,html,svg,png,ico,woff2}', 'lotties/*.json'],
+          // The offline screens ask for their animation with a cache-busting query of their own.
+          ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^cache$/],
           globIgnores: [
             'models/**',
             'wasm/**',
@@ -148,6 +154,29 @@ export default defineConfig(({ mode }) => {
           clientsClaim: true,
           navigateFallbackDenylist: [/^\/(api|portal|kelbor|qendro|storage|__sandbox)\//],
           maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
+        },
+      }),
+      // The screens a start may land on, as the route table shows them at these paths.
+      startPreload({
+        root: fileURLToPath(new URL('.', import.meta.url)),
+        sessionKey: 'a',
+        font: 'material-icons',
+        screens: {
+          '/a': { modules: ['src/shell/entry/Domain.vue'] },
+          '/login': { modules: ['src/shell/entry/Login.vue'] },
+          '/': {
+            signedIn: true,
+            modules: ['src/attendance/layout/MainLayout.vue', 'src/attendance/home/Home.vue'],
+          },
+          '/absent': {
+            signedIn: true,
+            modules: ['src/attendance/layout/MainLayout.vue', 'src/attendance/absent/Absent.vue'],
+          },
+          '/profile': {
+            signedIn: true,
+            modules: ['src/attendance/layout/MainLayout.vue', 'src/profile/Profile.vue'],
+          },
+          '/calendars': { signedIn: true, modules: ['src/attendance/calendar/Calendar.vue'] },
         },
       }),
       compressedCopies(),

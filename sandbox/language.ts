@@ -31,6 +31,7 @@ export const SCREEN_TEXTS: readonly TextRow[] = [
   // Clock dialog: checklist, location, note rules, wifi report, confirmation.
   fromId('Konfirmasi Lokasi Anda', 'Confirm Your Location'),
   fromId('Catatan', 'Note'),
+  fromId('Link tidak dapat dibuka', 'The link cannot be opened'),
   fromEn('CONFIRM', 'KONFIRMASI'),
   { Name: 'Recognation', ID: 'Pengenalan Wajah', EN: 'Face Recognition' },
   fromEn('Internet Check', 'Cek Internet'),
@@ -89,6 +90,10 @@ export const SCREEN_TEXTS: readonly TextRow[] = [
     'Berkas terlalu besar: unggahan paling besar 20 MB',
   ),
   fromEn('The file could not be shown', 'Berkas tidak dapat ditampilkan'),
+  fromEn(
+    'The file could not be stored; please try again',
+    'Berkas gagal disimpan; silakan coba lagi',
+  ),
   fromEn('TOTAL FOR', 'TOTAL UNTUK'),
   fromEn(
     'Sorry, There is no data for selected timing!',

@@ -214,7 +214,7 @@ test.describe('leave calendar', () => {
     await expect(requests(row(page, '2025-03-14'))).toHaveCount(2)
   })
 
-  test('a failed configuration leaves the add menus empty and the month usable', async ({
+  test('a failed configuration is told at the add button, which asks again; the month stays usable', async ({
     page,
     sandbox,
   }) => {
@@ -223,10 +223,34 @@ test.describe('leave calendar', () => {
     page.on('console', (m) => lines.push(m.text()))
     await openCalendar(page)
     await expect(requests(row(page, '2025-03-14'))).toHaveCount(2)
+    await expect(page.locator('.q-notification')).toHaveCount(0, { timeout: 6000 })
     await row(page, '2025-03-14').locator('[data-test="calendar-add"]').click()
-    await expect(page.locator('[data-test="calendar-actions"] .q-item')).toHaveCount(0)
+    await expect(page.locator('.q-notification')).toContainText('Rusak')
+    // The tap asked again: the next one offers the leave form.
+    await expect
+      .poll(async () => (await sandbox.journal()).filter((e) => e.url === CONFIG).length)
+      .toBe(2)
+    await page.keyboard.press('Escape')
+    await row(page, '2025-03-14').locator('[data-test="calendar-add"]').click()
+    await expect(page.locator('[data-test="calendar-actions"] .q-item')).toHaveCount(1)
     await expect.poll(() => lines.some((l) => l.includes('Leave configuration failed'))).toBe(true)
     expect(lines.join('\n')).not.toContain('Bearer')
+  })
+
+  test('a slow month shows that it loads, not empty days, until its answer is there', async ({
+    page,
+    sandbox,
+  }) => {
+    await openCalendar(page)
+    await sandbox.fault({ method: 'GET', path: LIST, delayMs: 2000 })
+    const listed = page.waitForResponse((r) => r.url().endsWith(`${LIST}${FEBRUARY}`))
+    await page.locator('[data-test="calendar-previous"]').click()
+    await expect(month(page)).toHaveText('February')
+    await expect(page.locator('[data-test="calendar-loading"]')).toBeVisible()
+    await expect(rows(page)).toHaveCount(0)
+    await listed
+    await expect(rows(page)).toHaveCount(28)
+    await expect(page.locator('[data-test="calendar-loading"]')).toHaveCount(0)
   })
 
   test('opened at its address, the back arrow goes to "/" and stays in the app', async ({

@@ -203,7 +203,11 @@ test.describe('password-guarded links', () => {
     expect(await linkRequests(sandbox)).toEqual([validation('')])
   })
 
-  test('a script address opens nothing', async ({ page, sandbox, session }) => {
+  test('a script address opens nothing and says that the link cannot be opened', async ({
+    page,
+    sandbox,
+    session,
+  }) => {
     await page.addInitScript(spyOnWindowOpen)
     await session('budi')
     await openHome(page)
@@ -213,6 +217,7 @@ test.describe('password-guarded links', () => {
     )
     await answerPrompt(page, SCRIPT_ROW, 'password')
     await refused
+    await expect(page.locator('.q-notification')).toContainText('Link tidak dapat dibuka')
     expect(await opened(page)).toEqual([])
     expect(page.url()).toMatch(/\/$/)
     expect((await linkRequests(sandbox)).at(-1)).toBe(`GET /api/v1/${LINK_GETS.script}`)
@@ -283,6 +288,28 @@ test.describe('"Generate Coordinate"', () => {
     // The sandbox's address of the point ends with the point itself.
     expect(lines[4]).toMatch(/^Jl\. .+ \(-6\.20880, 106\.84560\)$/)
     expect(lines.slice(6)).toEqual(['Latitude: -6.2088', 'Longitude: 106.8456'])
+  })
+
+  test('a double tap runs one lookup and shows one alert', async ({ page, session, sandbox }) => {
+    await session('budi')
+    await openHome(page)
+    const alerts = collectAlerts(page)
+    await sandbox.fault({
+      method: 'GET',
+      path: '/portal/api/development/map/address',
+      delayMs: 800,
+    })
+    await sandbox.clearJournal()
+    // Both taps land before anything is drawn over the link.
+    await page.locator('[data-test="home-coordinate"]').evaluate((link: HTMLElement) => {
+      link.click()
+      link.click()
+    })
+    await expect.poll(() => alerts).toHaveLength(1)
+    await settled(page)
+    expect(alerts).toHaveLength(1)
+    const lookups = (await sandbox.journal()).filter((e) => e.url.includes('/map/address'))
+    expect(lookups).toHaveLength(1)
   })
 })
 

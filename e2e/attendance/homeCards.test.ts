@@ -112,7 +112,7 @@ test.describe('pending requests', () => {
     await expect(requestsDialog(page).locator('[data-test="request-row"]')).toHaveCount(0)
   })
 
-  test('a failed load leaves the heading and a back arrow that closes', async ({
+  test('a failed load says so in the dialog, offers a retry that loads again, and still closes', async ({
     page,
     sandbox,
     session,
@@ -123,6 +123,13 @@ test.describe('pending requests', () => {
     await openRequests(page)
     await expect(requestsDialog(page)).toContainText('Request')
     await expect(requestsDialog(page).locator('[data-test="request-table"]')).toHaveCount(0)
+    const failed = requestsDialog(page).locator('[data-test="request-failed"]')
+    await expect(failed).toContainText('Gagal')
+    await failed.getByRole('button', { name: 'Retry' }).click()
+    await expect(requestsDialog(page).locator('[data-test="request-row"]')).toHaveCount(3)
+    await expect(failed).toHaveCount(0)
+    expect(await journal(sandbox, REQUESTS)).toEqual([`GET ${REQUESTS}`, `GET ${REQUESTS}`])
+
     await requestsDialog(page).locator('[data-test="request-back"]').click()
     await expect(requestsDialog(page)).toHaveCount(0)
     expect(

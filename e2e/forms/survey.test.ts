@@ -187,4 +187,35 @@ test.describe('survey dialog', () => {
     expect((await bar.boundingBox())!.height).toBeGreaterThanOrEqual(48)
     expect(await seriousViolations(page, { include: '[data-test="form-survey"]' })).toEqual([])
   })
+
+  test('at 320 px the grades show that they scroll on, and stop showing it at the end', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 })
+    await openPage(page)
+    await openSurvey(page, 'LEADERSHIP APPRAISAL')
+    await page.evaluate(async () => {
+      await document.fonts.load('24px "Material Icons"')
+      await document.fonts.ready
+    })
+    const grid = question(page, 0).locator('[role="group"]')
+    await expect.poll(() => overflowX(grid)).toBeGreaterThan(0)
+    await expect(tile(page, 0, 'Istimewa')).not.toBeInViewport({ ratio: 0.95 })
+    const more = question(page, 0).locator('[data-test="survey-more"]')
+    await expect(more).toBeVisible()
+    // The sign lies over the grid's right edge.
+    const rightEdge = (box: { x: number; width: number } | null) => box!.x + box!.width
+    // Measured once the dialog has finished coming in.
+    await expect
+      .poll(async () =>
+        Math.abs(rightEdge(await more.boundingBox()) - rightEdge(await grid.boundingBox())),
+      )
+      .toBeLessThan(2)
+    await grid.evaluate((el) => (el.scrollLeft = el.scrollWidth))
+    await expect(tile(page, 0, 'Istimewa')).toBeInViewport({ ratio: 0.95 })
+    await expect(more).toBeHidden()
+    // The sign lets taps through to the tile under it.
+    await tile(page, 0, 'Istimewa').click()
+    await expect(tile(page, 0, 'Istimewa')).toHaveAttribute('aria-pressed', 'true')
+  })
 })

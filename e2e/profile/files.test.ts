@@ -297,6 +297,29 @@ test.describe('employee files', () => {
   })
 })
 
+test.describe('when it fails', () => {
+  test.beforeEach(async ({ session }) => {
+    await session('budi')
+  })
+
+  test('storage refusing the bytes is told in the app’s own words, and nothing is attached', async ({
+    page,
+    sandbox,
+  }) => {
+    const dialog = await openDialog(page, sandbox)
+    await sandbox.fault({ method: 'PUT', pathPrefix: '/storage/', status: 500, body: {} })
+    await dialog
+      .locator('[data-test="files-upload"]')
+      .getByTestId('upload-picker')
+      .setInputFiles(pdf('scan.pdf'))
+    const notice = page.locator('.q-notification')
+    await expect(notice).toHaveText(/The file could not be stored; please try again/)
+    await expect(notice).not.toContainText('Internal Server Error')
+    await expect(dialog.locator('[data-test="file-row"]')).toHaveCount(5)
+    expect(await posts(sandbox)).toEqual([])
+  })
+})
+
 test.describe('employee files on a small phone', () => {
   test.use({ viewport: { width: 360, height: 640 } })
 

@@ -352,5 +352,10 @@ test.describe('the second-kind form', () => {
     await expect(formField(page, 'Domicile_children')).toBeVisible()
     expect(await seriousViolations(page, { include: '.q-dialog' })).toEqual([])
     expect(await overflow()).toBeLessThanOrEqual(0)
+    // The parent's choice is read whole, not cut to "Sum…".
+    const chosen = page
+      .locator('label.q-field', { has: formField(page, 'Domicile_parent') })
+      .getByText('Sumatera Utara', { exact: true })
+    expect(await chosen.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0)
   })
 })

@@ -105,7 +105,7 @@ test.describe('the profile screen', () => {
       'Kalender Cuti',
       'profile.uploadfile',
       'profile.notification',
-      'profile.help',
+      // No user manual is set in the test build: no entry that would open nothing.
       'profile.changepassword',
       'Sembunyikan log: no',
       'App Activity Log',
@@ -221,6 +221,28 @@ test.describe('the hide-log switch', () => {
   }
 })
 
+test.describe('questions above the busy layers', () => {
+  test("the password change's alert is answered at once, over the request layer", async ({
+    page,
+    sandbox,
+    session,
+  }) => {
+    await sandbox.user('budi', { password: 'lama' })
+    await openProfile(page, session)
+    await menuItem(page, 'profile.changepassword').click()
+    const dialog = page.locator('[data-test="password-dialog"]')
+    await dialog.locator('[data-field="OldPassword"]').fill('lama')
+    await dialog.locator('[data-field="NewPassword"]').fill('baru')
+    await dialog.locator('[data-test="password-submit"]').click()
+    const alert = page.getByRole('dialog').filter({ hasText: 'Kata sandi telah berhasil diganti' })
+    await expect(alert).toBeVisible()
+    // The request log's layer stays about 3 s after the request; the alert is above it.
+    await expect(page.locator('.loading-screen')).toBeVisible()
+    await alert.getByRole('button', { name: 'OK' }).click({ timeout: 1000 })
+    await expect(alert).toHaveCount(0)
+  })
+})
+
 test.describe('the menu opens', () => {
   const DIALOGS: [entry: string, dialog: string][] = [
     ['Kalender Cuti', 'history-dialog'],
@@ -304,7 +326,7 @@ test.describe('the menu opens', () => {
       await sandbox.scenario('profile-contract-links')
     })
 
-    test('the contract after the announcements and the links before the help', async ({
+    test('the contract after the announcements and the links before the password change', async ({
       page,
       session,
     }) => {
@@ -316,7 +338,7 @@ test.describe('the menu opens', () => {
         'profile.contract',
         'Portal Intranet',
         'Tautan Berbahaya',
-        'profile.help',
+        'profile.changepassword',
       ])
       // A link's icon that is not a plain icon name is not used.
       await expect(menuItem(page, 'Portal Intranet').locator('.q-icon')).toHaveText('public')
@@ -324,8 +346,6 @@ test.describe('the menu opens', () => {
 
       await menuItem(page, 'Portal Intranet').click()
       await menuItem(page, 'Tautan Berbahaya').click()
-      // The user manual is not set in this build: nothing opens either.
-      await menuItem(page, 'profile.help').click()
       expect(await opened(page)).toEqual([[PROFILE_LINKS[0].URL, '_blank', 'noopener']])
     })
 

@@ -6,6 +6,7 @@ import { seriousViolations } from '../support/axe'
 import type { SandboxClient } from '../support/sandbox'
 import { boxOf } from '../support/layout'
 import { settled, onPath } from '../support/screens'
+import { busyLayersSeen, watchBusyLayers } from '../support/busyLayers'
 
 const OFFLINE_TEXT = 'Your internet network is disconnected'
 const NO_RESPONSE_TEXT =
@@ -70,6 +71,62 @@ test.describe('the offline screen', () => {
     await reloaded
     await expect(offlineScreen(page)).toHaveCount(0)
     await onPath(page, '/profile')
+  })
+
+  test('is whole with the network gone: its animation and the player come from the service worker', async ({
+    page,
+    context,
+    session,
+  }) => {
+    const failed: string[] = []
+    page.on('console', (m) => m.type() === 'error' && failed.push(m.text()))
+    await session('budi')
+    await page.goto('/')
+    await expect(page.locator('[data-screen="Home"]')).toBeVisible()
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+    await settled(page)
+
+    await context.setOffline(true)
+    const screen = offlineScreen(page)
+    await expect(screen).toContainText(OFFLINE_TEXT)
+    const player = screen.locator('[data-test="layer-animation"] lottie-player')
+    await expect(player).toHaveCount(1)
+    // The player draws the animation into its own shadow tree, or its "⚠" when the file fails.
+    await expect
+      .poll(() =>
+        player.evaluate((el) => ({
+          drawn: el.shadowRoot?.querySelector('svg') !== null && el.shadowRoot !== null,
+          failed: el.shadowRoot?.querySelector('.error') !== null && el.shadowRoot !== null,
+        })),
+      )
+      .toEqual({ drawn: true, failed: false })
+    expect(
+      failed.filter((line) => /dynamically imported module|animation player/i.test(line)),
+    ).toEqual([])
+  })
+
+  test('its Retry is the only busy sign: no busy layer of a step that was running', async ({
+    page,
+    context,
+    sandbox,
+    session,
+  }) => {
+    await session('budi')
+    // The home screen's request list is still loading when the network goes.
+    await sandbox.fault({ method: 'GET', path: '/api/v1/employee/getrequest', delayMs: 8000 })
+    const asked = page.waitForRequest((r) => r.url().includes('/employee/getrequest'))
+    await page.goto('/')
+    await asked
+    await context.setOffline(true)
+    const screen = offlineScreen(page)
+    await expect(screen).toContainText(OFFLINE_TEXT)
+    // The step's layer goes with the offline screen's coming, not when the step ends.
+    await expect(page.locator('.q-loading')).toHaveCount(0, { timeout: 3000 })
+    await watchBusyLayers(page)
+    await screen.getByRole('button').click()
+    await expect(screen).toContainText('Please wait')
+    await expect(screen.getByRole('button')).toHaveText('Retry', { timeout: 3000 })
+    expect(await busyLayersSeen(page)).toEqual({ quasar: false, screen: false, both: 0 })
   })
 
   test('on "/a" it shows no animation', async ({ page, context }) => {

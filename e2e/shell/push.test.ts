@@ -111,3 +111,19 @@ test.describe('a phone browser without the shell', () => {
     expect((await registrations(page)).map((r) => r.scope)).toEqual(['/'])
   })
 })
+
+test.describe('a notification tapped while signed out', () => {
+  test('opens nothing and asks the server for nothing', async ({ page, sandbox, shell }) => {
+    await page.goto('/a')
+    await expect(page.getByRole('button', { name: 'Lanjutkan' })).toBeVisible()
+    await sandbox.clearJournal()
+    for (const type of ['open_view', 'report']) {
+      await expect.poll(() => shell.pushClick({ type, path: 'humanresourceleave/lv-001' })).toBe(1)
+    }
+    // Past the time a dialog takes to load and show.
+    await page.waitForTimeout(1_500)
+    await expect(page.locator('[data-test="open-view"]')).toHaveCount(0)
+    await expect(page.locator('[data-test="detail-dialog"]')).toHaveCount(0)
+    expect((await sandbox.journal()).map((e) => e.url)).toEqual([])
+  })
+})

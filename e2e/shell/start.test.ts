@@ -259,6 +259,27 @@ test.describe('when it fails', () => {
     }
   })
 
+  test.describe('start-up while the lookups are slow', () => {
+    const slow: [string, string][] = [
+      ['the company lookup', LOOKUP],
+      ['the session record', '/api/v1/initial/hr'],
+    ]
+    for (const [name, path] of slow) {
+      test(`${name} slow: the loading screen shows until the first screen is there`, async ({
+        page,
+        sandbox,
+        session,
+      }) => {
+        await session('budi')
+        await sandbox.fault({ method: 'GET', path, delayMs: 4000 })
+        await page.goto('/')
+        await expect(page.locator('.loading-screen')).toBeVisible({ timeout: 1500 })
+        await expect(page.locator('[data-screen="Home"]')).toBeVisible({ timeout: 15_000 })
+        await expect(page.locator('.loading-screen')).toHaveCount(0)
+      })
+    }
+  })
+
   test.describe('the back button behind the entry screens', () => {
     // Naming the sandbox resets it: no fault of an earlier test is left.
     test('after "/a" → "/login" → "/", back leaves the app', async ({

@@ -5,7 +5,7 @@ import { STORE_PAGE } from '../../sandbox/routes/version'
 import { expect, test } from '../support/fixtures'
 import { APP_CHOICES, seriousViolations } from '../support/axe'
 import type { FakeShell } from '../support/fakeShell'
-import { boxOf, pageOverflowX, within } from '../support/layout'
+import { boxOf, overflowX, pageOverflowX, textBoxOf, within } from '../support/layout'
 import type { SandboxClient } from '../support/sandbox'
 
 const VERSION_PATH = '/api/v1/mobileattendanceversion/hr'
@@ -89,9 +89,13 @@ test.describe('inside the shell on Android', () => {
       sandbox,
       shell,
     }) => {
+      await page.setViewportSize({ width: 360, height: 640 })
       await openOutdated(page, sandbox, 'version-android-newer')
       await updateButton(page).click()
-      await expect(panel(page).locator('.q-linear-progress')).toHaveText('40% ')
+      const bar = panel(page).locator('.q-linear-progress')
+      await expect(bar).toHaveText('40% ')
+      // The percentage is read whole inside its bar.
+      expect(within(await textBoxOf(bar.locator('span')), await boxOf(bar))).toBe(true)
       await expect(updateButton(page)).toHaveText(/Mengunduh\.\.\./)
       await expect(updateButton(page)).toBeDisabled()
       const [download] = downloads(shell)
@@ -119,11 +123,18 @@ test.describe('inside the shell on Android', () => {
       sandbox,
       shell,
     }) => {
+      await page.setViewportSize({ width: 360, height: 640 })
       await openOutdated(page, sandbox, 'version-android-newer')
       await updateButton(page).click()
       await expect(alertBox(page)).toBeVisible()
       // The stack text, as JSON: quoted, its line breaks escaped.
       await expect(alertBox(page)).toContainText('"Error: Penyimpanan penuh\\n')
+      // Read whole on a narrow phone: the card and its text stay on the screen.
+      const card = alertBox(page).locator('.q-card')
+      const screen = { x: 0, y: 0, width: 360, height: 640 }
+      expect(within(await boxOf(card), screen)).toBe(true)
+      expect(await overflowX(card.locator('.q-dialog__message'))).toBe(0)
+      expect(await pageOverflowX(page)).toBe(0)
       await expect(updateButton(page)).toBeEnabled()
       await alertBox(page).getByRole('button').click()
       await expect(alertBox(page)).toHaveCount(0)

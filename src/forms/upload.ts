@@ -11,6 +11,20 @@ export const MAX_UPLOAD_BYTES = MAX_UPLOAD_MB * 1024 * 1024
 /** What a person reads, in place of storage's "413: Payload Too Large". */
 export const TOO_LARGE_MESSAGE = `The file is too large: uploads may be up to ${MAX_UPLOAD_MB} MB`
 
+/** What a person reads when storage refuses the bytes, in place of its "500: Internal Server Error". */
+export const STORAGE_FAILED_MESSAGE = 'The file could not be stored; please try again'
+
+/** Storage answered the PUT outside 200-299; the message is its status line, as "403: Forbidden". */
+export class StorageRefused extends Error {
+  constructor(
+    readonly status: number,
+    statusText: string,
+  ) {
+    super(`${status}: ${statusText}`)
+    this.name = 'StorageRefused'
+  }
+}
+
 export interface FileDescription {
   name: string
   type: string
@@ -59,7 +73,7 @@ export async function uploadToS3(
     timeoutMs,
   )
   if (response.status === 413) throw new Error(TOO_LARGE_MESSAGE)
-  if (!response.ok) throw new Error(`${response.status}: ${response.statusText}`)
+  if (!response.ok) throw new StorageRefused(response.status, response.statusText)
 }
 
 export async function uploadFileToS3(

@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import {
-  hideLogFromStored,
   infoSayaEntries,
   languageOptions,
   menuEntries,
@@ -17,6 +16,7 @@ const ALWAYS_AFTER = [
   'App Activity Log',
   'Logout',
 ]
+const MANUAL = 'https://docs.example.com/manual.pdf'
 const LINKS = [
   { URL: 'https://intranet.example.com/', Icon: 'public', Description: 'Intranet' },
   { URL: 'javascript:alert(1)', Icon: 'img:https://evil.example/x.png', Description: 'Bahaya' },
@@ -26,32 +26,32 @@ describe('the profile menu', () => {
   it.each<[string, MenuInput, string[]]>([
     [
       'the tenant: Info Saya first, Task before the announcements',
-      { domainCode: 'tavrimondo', contract: { Count: 0 }, links: [] },
+      { domainCode: 'tavrimondo', contract: { Count: 0 }, links: [], manualUrl: MANUAL },
       ['Info Saya', ...ALWAYS_BEFORE, 'Task', 'profile.notification', ...ALWAYS_AFTER],
     ],
     [
       'the code in other letters is another tenant',
-      { domainCode: 'TAVRIMONDO', contract: { Count: 0 }, links: [] },
+      { domainCode: 'TAVRIMONDO', contract: { Count: 0 }, links: [], manualUrl: MANUAL },
       [...ALWAYS_BEFORE, 'profile.notification', ...ALWAYS_AFTER],
     ],
     [
       'no stored code, no contract record, no links',
-      { domainCode: null, contract: undefined, links: undefined },
+      { domainCode: null, contract: undefined, links: undefined, manualUrl: MANUAL },
       [...ALWAYS_BEFORE, 'profile.notification', ...ALWAYS_AFTER],
     ],
     [
       'a contract: right after the announcements',
-      { domainCode: 'varnel', contract: { Count: 1 }, links: null },
+      { domainCode: 'varnel', contract: { Count: 1 }, links: null, manualUrl: MANUAL },
       [...ALWAYS_BEFORE, 'profile.notification', 'profile.contract', ...ALWAYS_AFTER],
     ],
     [
       'a count of "2" as text counts, a negative one does not',
-      { domainCode: 'varnel', contract: { Count: '2' }, links: [] },
+      { domainCode: 'varnel', contract: { Count: '2' }, links: [], manualUrl: MANUAL },
       [...ALWAYS_BEFORE, 'profile.notification', 'profile.contract', ...ALWAYS_AFTER],
     ],
     [
       'links right before the help, after the contract',
-      { domainCode: 'tavrimondo', contract: { Count: 3 }, links: LINKS },
+      { domainCode: 'tavrimondo', contract: { Count: 3 }, links: LINKS, manualUrl: MANUAL },
       [
         'Info Saya',
         ...ALWAYS_BEFORE,
@@ -65,17 +65,33 @@ describe('the profile menu', () => {
     ],
     [
       'links after the announcements without a contract; what is not a record is skipped',
-      { domainCode: 'varnel', contract: { Count: -1 }, links: ['x', null, LINKS[0]] },
+      {
+        domainCode: 'varnel',
+        contract: { Count: -1 },
+        links: ['x', null, LINKS[0]],
+        manualUrl: MANUAL,
+      },
       [...ALWAYS_BEFORE, 'profile.notification', 'Intranet', ...ALWAYS_AFTER],
     ],
+    // An entry that could open nothing is left out.
+    ...(['', 'javascript:alert(1)', 'ftp://docs.example.com/manual.pdf'] as const).map(
+      (manualUrl): [string, MenuInput, string[]] => [
+        `no help without a web manual: "${manualUrl}"`,
+        { domainCode: 'varnel', contract: undefined, links: [], manualUrl },
+        [...ALWAYS_BEFORE, 'profile.notification', ...ALWAYS_AFTER.slice(1)],
+      ],
+    ),
   ])('%s', (_name, input, texts) => {
     expect(menuEntries(input).map((entry) => entry.text)).toEqual(texts)
   })
 
   it('shows link texts untranslated, with a plain icon only, and keeps their address to check', () => {
-    const links = menuEntries({ domainCode: 'varnel', contract: null, links: LINKS }).filter(
-      (entry) => entry.action.kind === 'link',
-    )
+    const links = menuEntries({
+      domainCode: 'varnel',
+      contract: null,
+      links: LINKS,
+      manualUrl: MANUAL,
+    }).filter((entry) => entry.action.kind === 'link')
     expect(links).toEqual([
       {
         text: 'Intranet',
@@ -113,24 +129,6 @@ describe('the profile menu', () => {
       ['<Info Family>', '/mobileattendance/infofamily', 'open_view2'],
       ['<Info Education>', '/mobileattendance/infoeducation', 'open_view2'],
     ])
-  })
-})
-
-describe('the stored hide-log flag', () => {
-  afterEach(() => vi.restoreAllMocks())
-
-  it.each<[string | null, boolean, boolean]>([
-    [null, false, false],
-    ['false', false, false],
-    ['true', true, false],
-    ['0', false, false],
-    ['1', true, false],
-    ['{bad', false, true],
-    ['', false, true],
-  ])('%j reads as %s (console error: %s)', (stored, flag, complains) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    expect(hideLogFromStored(stored)).toBe(flag)
-    expect(error).toHaveBeenCalledTimes(complains ? 1 : 0)
   })
 })
 

@@ -1,6 +1,7 @@
 // What the profile screen shows, as plain rules: its menu, the language choices and the stored
 // hide-log flag.
 import { isFilledText, isRecord, readsAsNumber, recordsOf, textOf } from '@/core/base/narrow'
+import { safeExternalUrl } from '@/core/ui/opener'
 
 /** The one tenant whose employees get the personal-information views and the task list. */
 export const INFO_SAYA_TENANT = 'tavrimondo'
@@ -32,6 +33,8 @@ export interface MenuInput {
   contract: unknown
   /** The session record's `Links`. */
   links: unknown
+  /** The user manual's address, a setting; may be empty. */
+  manualUrl: string
 }
 
 // Lower-case letters, digits and underscores: a Material Icons name. The icon component reads
@@ -62,7 +65,7 @@ const opens = (text: string, icon: string, dialog: ProfileDialog) =>
   fixed(text, icon, { kind: 'dialog', dialog })
 
 /** The menu's entries, top to bottom (the Info Saya group shows under its own entry). */
-export function menuEntries({ domainCode, contract, links }: MenuInput): MenuEntry[] {
+export function menuEntries({ domainCode, contract, links, manualUrl }: MenuInput): MenuEntry[] {
   const tenant = isInfoSayaTenant(domainCode)
   const linkEntries = recordsOf<Record<string, unknown>>(links).map((link): MenuEntry => ({
     text: textOf(link.Description),
@@ -78,7 +81,10 @@ export function menuEntries({ domainCode, contract, links }: MenuInput): MenuEnt
     opens('profile.notification', 'notifications_active', 'notices'),
     ...(contractCount(contract) > 0 ? [opens('profile.contract', 'list', 'contract')] : []),
     ...linkEntries,
-    fixed('profile.help', 'help', { kind: 'help' }),
+    // Without a manual the opener would refuse it: an entry that opens nothing is left out.
+    ...(safeExternalUrl(manualUrl) !== undefined
+      ? [fixed('profile.help', 'help', { kind: 'help' })]
+      : []),
     opens('profile.changepassword', 'key', 'password'),
     fixed('profile.hidelog', 'warning', { kind: 'hideLog' }),
     opens('App Activity Log', 'ballot', 'log'),
@@ -102,20 +108,6 @@ export function infoSayaEntries(translate: (text: string) => string): InfoSayaEn
     ['Info Family', 'group', '/mobileattendance/infofamily'],
     ['Info Education', 'school', '/mobileattendance/infoeducation'],
   ].map(([label, Icon, GetUrl]) => ({ Label: translate(label), Icon, GetUrl, Type: 'open_view2' }))
-}
-
-/**
- * The stored hide-log flag: the JSON value taken as true or false. A missing key is false; so
- * is a damaged one, which is told on the console rather than breaking the screen.
- */
-export function hideLogFromStored(text: string | null): boolean {
-  if (text === null) return false
-  try {
-    return Boolean(JSON.parse(text))
-  } catch {
-    console.error('The stored hide-log flag is not JSON; the log is shown.')
-    return false
-  }
 }
 
 export interface LanguageOption {

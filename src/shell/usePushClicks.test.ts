@@ -39,7 +39,9 @@ describe('push clicks', () => {
     })
     await flushPromises()
     expect(state.open_view.value).toBe(false)
-    useAppStore().isReady = true
+    const app = useAppStore()
+    app.initial = { User: { Oid: 'u-1' } } as typeof app.initial
+    app.isReady = true
     await flushPromises()
     expect([state.open_view.value, state.open_report.value, state.url.value]).toEqual([
       true,
@@ -58,4 +60,23 @@ describe('push clicks', () => {
     await flushPromises()
     expect(state.url.value).toBe('report/generator/1')
   })
+})
+
+it('without a session once start-up has ended, a click opens nothing', async () => {
+  let state!: ReturnType<typeof usePushClicks>
+  mountWithApp(defineComponent({ setup: () => ((state = usePushClicks()), () => h('div')) }), {
+    pinia,
+    attach: false,
+  })
+  bridge.fireReady()
+  useAppStore().isReady = true
+  for (const type of ['open_view', 'report']) {
+    bridge.click({ notification: { additionalData: { type, path: 'humanresourceleave/7' } } })
+  }
+  await flushPromises()
+  expect([state.open_view.value, state.open_report.value, state.url.value]).toEqual([
+    false,
+    false,
+    '',
+  ])
 })

@@ -19,9 +19,13 @@ export function usePushClicks() {
   }
 
   // A click that opens a dialog waits for the start-up token check, so the dialog's first
-  // request carries a renewed token.
+  // request carries a renewed token. Without a session it opens nothing: the dialog could only
+  // show the server's refusal.
   const app = useAppStore()
-  const onClick = (event: PushClickEvent) => void app.whenReady().then(() => onPushClick(event))
+  const onClick = (event: PushClickEvent) =>
+    void app.whenReady().then(() => {
+      if (app.initial) onPushClick(event)
+    })
 
   onMounted(() => {
     onDeviceReady(() => {

@@ -6,6 +6,7 @@ import {
   runGuideLoop,
   type FaceBox,
   type GuideLoop,
+  type Size,
 } from './faceGuide'
 
 describe('faceInsideCircle', () => {
@@ -13,20 +14,77 @@ describe('faceInsideCircle', () => {
   // pixels across (half: 125) and a box centre 60/80 video pixels off is 50 canvas pixels off.
   const canvas = { width: 360, height: 480 }
   const half = { width: 720, height: 960 }
-  // The same canvas over a landscape 1920×1080 video: scales 0.1875 and 0.444…
+  // The same canvas covered by a landscape 1920×1080 video: drawn at 0.444…, 246.7 px of each
+  // side cut off, so a 200×200 box is 125.7 canvas pixels across (half: 62.9).
   const wide = { width: 1920, height: 1080 }
-  const centred400 = { x: 760, y: 340, width: 400, height: 400 } // half-size 96.5 on the canvas
+  const centred200 = { x: 860, y: 440, width: 200, height: 200 }
+  // A 320×300 camera area covered by a 640×480 video, drawn at 0.625: 100 video pixels to the
+  // side are 62.5 canvas pixels, not the 50 of a picture squashed to the area's width.
+  const area = { width: 320, height: 300 }
+  const vga = { width: 640, height: 480 }
 
-  it.each<[string, FaceBox, typeof half, number, boolean]>([
-    ['touching from inside', { x: 270, y: 360, width: 300, height: 400 }, half, 175, true],
-    ['one canvas pixel further', { x: 272, y: 360, width: 300, height: 400 }, half, 175, false],
-    ['a radius one pixel smaller', { x: 270, y: 360, width: 300, height: 400 }, half, 174, false],
-    ['centred on a wide video', centred400, wide, 108, true],
-    ['40 video pixels to the side (7.5 on the canvas)', { ...centred400, x: 800 }, wide, 108, true],
-    ['40 video pixels down (17.8 on the canvas)', { ...centred400, y: 380 }, wide, 108, false],
-    ['too big for the circle', { x: 720, y: 300, width: 480, height: 480 }, wide, 108, false],
-  ])('%s', (_label, box, video, radius, inside) => {
-    expect(faceInsideCircle(box, canvas, video, radius)).toBe(inside)
+  it.each<[string, FaceBox, Size, Size, number, boolean]>([
+    ['touching from inside', { x: 270, y: 360, width: 300, height: 400 }, canvas, half, 175, true],
+    [
+      'one canvas pixel further',
+      { x: 272, y: 360, width: 300, height: 400 },
+      canvas,
+      half,
+      175,
+      false,
+    ],
+    [
+      'a radius one pixel smaller',
+      { x: 270, y: 360, width: 300, height: 400 },
+      canvas,
+      half,
+      174,
+      false,
+    ],
+    ['centred on a wide video', centred200, canvas, wide, 108, true],
+    [
+      '40 video pixels to the side (17.8 on the canvas)',
+      { ...centred200, x: 900 },
+      canvas,
+      wide,
+      108,
+      true,
+    ],
+    [
+      '120 video pixels down (53.3 on the canvas)',
+      { ...centred200, y: 560 },
+      canvas,
+      wide,
+      108,
+      false,
+    ],
+    [
+      'too big for the circle',
+      { x: 720, y: 300, width: 480, height: 480 },
+      canvas,
+      wide,
+      108,
+      false,
+    ],
+    [
+      'centred, as drawn over the area',
+      { x: 270, y: 190, width: 100, height: 100 },
+      area,
+      vga,
+      96,
+      true,
+    ],
+    // Inside only if the picture were squashed to the area: 50 + 40 ≤ 96, but drawn 62.5 + 44.2.
+    [
+      'off to the side, as drawn over the area',
+      { x: 370, y: 190, width: 100, height: 100 },
+      area,
+      vga,
+      96,
+      false,
+    ],
+  ])('%s', (_label, box, surface, video, radius, inside) => {
+    expect(faceInsideCircle(box, surface, video, radius)).toBe(inside)
   })
 })
 

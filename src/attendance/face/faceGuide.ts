@@ -38,15 +38,27 @@ export function guideCircle(canvas: Size, window: Size): GuideCircle {
 }
 
 /**
+ * Where the video's pixels land on the canvas: the picture covers it at one scale for both axes
+ * (no squashed faces), centred, its overhang cut off.
+ */
+export function drawnPicture(canvas: Size, video: Size): { scale: number; x: number; y: number } {
+  const scale = Math.max(canvas.width / video.width, canvas.height / video.height)
+  return {
+    scale,
+    x: (canvas.width - video.width * scale) / 2,
+    y: (canvas.height - video.height * scale) / 2,
+  }
+}
+
+/**
  * Whether a face box (in video pixels) lies wholly inside the circle of radius `radius` centred
- * on the canvas. Touching the circle from inside counts as inside.
+ * on the canvas, as the picture is drawn there. Touching the circle from inside counts as inside.
  */
 export function faceInsideCircle(box: FaceBox, canvas: Size, video: Size, radius: number): boolean {
-  const sx = canvas.width / video.width
-  const sy = canvas.height / video.height
-  const cx = (box.x + box.width / 2) * sx
-  const cy = (box.y + box.height / 2) * sy
-  const size = (Math.hypot(box.width, box.height) * Math.hypot(sx, sy)) / Math.SQRT2
+  const drawn = drawnPicture(canvas, video)
+  const cx = (box.x + box.width / 2) * drawn.scale + drawn.x
+  const cy = (box.y + box.height / 2) * drawn.scale + drawn.y
+  const size = Math.hypot(box.width, box.height) * drawn.scale
   return Math.hypot(cx - canvas.width / 2, cy - canvas.height / 2) + size / 2 <= radius
 }
 

@@ -38,7 +38,8 @@ const START = new Date(2025, 8, 4, 16, 27, 5)
 
 async function loadLogger() {
   vi.resetModules()
-  const { clearRequestLog } = await import('./requestLogger')
+  const { clearRequestLog, startRequestRecorder } = await import('./requestLogger')
+  startRequestRecorder()
   const loading = await import('../ui/loading')
   const { runSessionResets } = await import('../session/sessionReset')
   return { clearRequestLog, runSessionResets, ...loading }

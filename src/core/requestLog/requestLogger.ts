@@ -1,8 +1,9 @@
-// The request recorder. Importing this module replaces the web view's XMLHttpRequest so that every
+// The request recorder. Once started it replaces the web view's XMLHttpRequest so that every
 // request made from then on (all API clients use the XHR adapter) gets a Start entry when it opens
 // and a Finish entry 3000 ms after it completes, and shows "Processing: " on the loading overlay
-// meanwhile. Only the attendance and profile screens import it: nothing is recorded before.
+// meanwhile. `installRequestRecorder` starts it with the first screen that brings it.
 import { logFailure } from '../base/failureLog'
+import { trace } from '../base/trace'
 import { settings } from '@/settings'
 import { hideLoading, setRequestLayerRule, showLoading } from '../ui/loading'
 import { blankSecrets } from '../base/secrets'
@@ -102,7 +103,7 @@ function install(host: Host): RequestLogger {
     if (request.session === session) {
       const index = pending.findIndex((entry) => entry.url === request.url)
       if (index === -1) {
-        console.error('No matching Request Started entry found.')
+        trace.error('No matching Request Started entry found.')
       } else {
         const [started] = pending.splice(index, 1)
         log.push({
@@ -118,7 +119,7 @@ function install(host: Host): RequestLogger {
     // Failed requests hide the overlay too: otherwise one failure blocks the app until some
     // later request succeeds.
     hideLoading()
-    if (!isSuccess(status)) console.error('Request Error:', status, statusText)
+    if (!isSuccess(status)) trace.error('Request Error:', status, statusText)
   }
 
   const Real = host.XMLHttpRequest
@@ -202,9 +203,15 @@ function install(host: Host): RequestLogger {
 }
 
 const host = globalThis as unknown as Host
-const logger: RequestLogger = host[INSTALLED] ?? (host[INSTALLED] = install(host))
+
+/** Starts recording; later calls, and other copies of this module, find it started. */
+export function startRequestRecorder(): void {
+  host[INSTALLED] ??= install(host)
+}
 
 /** Empties the log, in memory and in storage ("[]"); requests still running stay pending. */
 export function clearRequestLog(): void {
-  logger.clear()
+  const logger = host[INSTALLED]
+  if (logger) logger.clear()
+  else writeRequestLog([])
 }

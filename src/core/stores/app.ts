@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { computed, ref, watch } from 'vue'
 import { logFailure } from '../base/failureLog'
 import { recordsOf } from '../base/narrow'
-import { trace, traceError } from '../base/trace'
+import { trace } from '../base/trace'
 import * as network from '../http/networkState'
 import { isNativeShell } from '../platform/bridge'
 import { navigate } from '../platform/navigation'
@@ -57,6 +57,7 @@ export const useAppStore = defineStore('app', () => {
   const formSurvey = ref<FormSurvey>({ Open: false, Url: undefined })
   const language = ref<LanguageState>({ default: '', code: [] })
 
+  // The contract's name: it gives the signed-in user (a record), not a flag.
   const isAuthenticated = computed(() => initial.value?.User)
   const user = computed(() => initial.value?.User)
   const userName = computed(() => initial.value?.User?.Name ?? '')
@@ -119,7 +120,7 @@ export const useAppStore = defineStore('app', () => {
       // answer: the stored session stays for the next try.
       const pair = readTokenPair(data)
       if (!pair) {
-        traceError('The token check answered without a token pair; the session is kept')
+        trace.error('The token check answered without a token pair; the session is kept')
         return
       }
       setTokens(pair)
@@ -195,6 +196,7 @@ export const useAppStore = defineStore('app', () => {
   function SetInternet(value: boolean): void {
     isOnline.value = value
   }
+  // Spelled as the contract spells it.
   function SetnoResponse(value: boolean): void {
     noResponse.value = value
   }

@@ -17,7 +17,9 @@ export function openDialog(options: QDialogOptions): Promise<DialogChainObject> 
   creator ??= import('./dialogPlugin').then((m) => m.installDialog(app))
   // Its buttons ("OK", "Cancel") are the framework's texts: in the user's language.
   return Promise.all([creator, applyFrameworkLanguage()]).then(([create]) => {
-    const dialog = create(options)
+    // Marked for the style sheet, which lifts it above the busy layers: a question under a
+    // spinner cannot be answered until the spinner goes.
+    const dialog = create({ ...options, ...({ 'data-question': '' } as object) })
     // Back dismisses a plain dialog; a persistent one (a confirmation, a dialog that must be
     // answered) stays on a back press, and so does what lies beneath it.
     const layer = openLayer(options.persistent ? {} : { close: () => void dialog.hide() })

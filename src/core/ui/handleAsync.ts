@@ -1,5 +1,6 @@
 import { logFailure } from '../base/failureLog'
 import { Loading } from 'quasar'
+import { watch } from 'vue'
 import { failureMessage } from './failureMessage'
 import { formatLang } from './i18n'
 import { busyOnScreen, requestLayerShows } from './loading'
@@ -22,26 +23,35 @@ function report(failure: unknown): void {
 }
 
 let busy = 0
+let busyText: string | undefined
+
+// The one busy layer for the steps that run. The offline screen shows its own busy state, and a
+// layer under it would only stack a second "Please wait" once it goes.
+function drawBusy(): void {
+  if (busy === 0 || offlineScreenShowing()) {
+    Loading.hide()
+    busyOnScreen.value = undefined
+  } else if (requestLayerShows()) {
+    // One layer: where the request log shows its own, the step is shown on it.
+    Loading.hide()
+    busyOnScreen.value = { text: busyText }
+  } else {
+    busyOnScreen.value = undefined
+    Loading.show(busyText === undefined ? {} : { message: busyText })
+  }
+}
+watch(offlineScreenShowing, drawBusy)
 
 function startBusy(withText: boolean | string): void {
   busy++
-  const text =
+  busyText =
     typeof withText === 'string' ? withText : withText ? formatLang('Please wait...') : undefined
-  // One layer: where the request log shows its own, the step is shown on it.
-  if (requestLayerShows()) {
-    Loading.hide()
-    busyOnScreen.value = { text }
-  } else {
-    busyOnScreen.value = undefined
-    Loading.show(text === undefined ? {} : { message: text })
-  }
+  drawBusy()
 }
 
 function endBusy(): void {
   busy = Math.max(0, busy - 1)
-  if (busy > 0) return
-  Loading.hide()
-  busyOnScreen.value = undefined
+  if (busy === 0) drawBusy()
 }
 
 /**

@@ -29,3 +29,6 @@ export function requestLayerShows(): boolean {
 
 /** A busy step drawn by the loading screen; its text is there while the request log has none. */
 export const busyOnScreen = ref<{ text?: string } | undefined>(undefined)
+
+/** Set while the start-up steps run and the first screen is not there yet: no blank page. */
+export const startingUp = ref(false)

@@ -3,7 +3,8 @@
 // caller starts with the stored file keeps it up until that request ends too.
 import type { Ref } from 'vue'
 import { execAsync, withBusy } from '@/core/ui/handleAsync'
-import { uploadFileToS3 } from '../upload'
+import { logFailure } from '@/core/base/failureLog'
+import { STORAGE_FAILED_MESSAGE, StorageRefused, uploadFileToS3 } from '../upload'
 
 export interface UploadOnPickOptions {
   /** Called with the picked file and its stored permanent address. */
@@ -29,7 +30,12 @@ export function useUploadOnPick(
     await withBusy(async () => {
       try {
         await execAsync(async () => {
-          const { URL } = await uploadFileToS3(file)
+          const { URL } = await uploadFileToS3(file).catch((failure: unknown) => {
+            // Storage's bare status line tells a person nothing; the console keeps it.
+            if (!(failure instanceof StorageRefused)) throw failure
+            logFailure('Storage refused the file', failure)
+            throw new Error(STORAGE_FAILED_MESSAGE)
+          })
           onStored(file, URL)
         })
       } finally {

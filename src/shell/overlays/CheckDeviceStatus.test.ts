@@ -14,6 +14,7 @@ const native = vi.hoisted(() => ({
 const device = vi.hoisted(() => ({ type: 'smartphone' as 'smartphone' | 'desktop' }))
 
 vi.mock('@/core/platform/bridge', () => ({
+  NativePluginUnavailable: class extends Error {},
   isNativeShell: () => native.inShell,
   nativeGeolocation: {
     checkPermissions: native.checkPermissions,

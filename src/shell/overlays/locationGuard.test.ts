@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { LocationPermission, NativePosition } from '@/core/platform/bridge'
+import {
+  NativePluginUnavailable,
+  type LocationPermission,
+  type NativePosition,
+} from '@/core/platform/bridge'
 import {
   LOCATION_SERVICES_OFF,
   nativeLocationState,
@@ -132,5 +136,23 @@ describe('one check at a time', () => {
     void check()
     await vi.waitFor(() => expect(answers).toHaveLength(2))
     expect(plugin.checkPermissions).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('outside the native shell', () => {
+  it('says once that the plugin is missing, not at every check; other failures each time', async () => {
+    const plugin = fakePlugin()
+    plugin.checkPermissions.mockRejectedValue(new NativePluginUnavailable('Geolocation'))
+    const check = singleNativeCheck(plugin, () => {})
+    for (let i = 0; i < 3; i++) await check()
+    const missing = () =>
+      vi.mocked(console.error).mock.calls.filter(([line]) => /NativePluginUnavailable/.test(line))
+    expect(missing()).toHaveLength(1)
+
+    const timedOut = fakePlugin({ position: rejects('Timeout expired') })
+    const other = singleNativeCheck(timedOut, () => {})
+    await other()
+    await other()
+    expect(console.error).toHaveBeenCalledTimes(3)
   })
 })

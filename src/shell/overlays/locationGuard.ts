@@ -2,8 +2,9 @@
 // plugin's exact "switched off" failure counts as off; a refused permission, a time-out or any
 // other failure says nothing about the services.
 import { logFailure } from '@/core/base/failureLog'
+import { trace } from '@/core/base/trace'
 import { isRecord } from '@/core/base/narrow'
-import type { GeolocationPlugin } from '@/core/platform/bridge'
+import { NativePluginUnavailable, type GeolocationPlugin } from '@/core/platform/bridge'
 
 export const LOCATION_SERVICES_OFF = 'Location services are not enabled'
 
@@ -26,10 +27,14 @@ function messageOf(failure: unknown): unknown {
  * One native check. True when a position came back, false when the services are off, and
  * undefined when the check learned nothing (the permission refused, a time-out, another error).
  */
-export async function nativeLocationState(plugin: NativeLocation): Promise<boolean | undefined> {
+export async function nativeLocationState(
+  plugin: NativeLocation,
+  report: (failure: unknown) => void = (failure) =>
+    logFailure('The location check failed', failure),
+): Promise<boolean | undefined> {
   try {
     const status = await plugin.checkPermissions()
-    console.log(`Permission status: ${status.location}`)
+    trace(`Permission status: ${status.location}`)
     if (status.location !== 'granted') {
       const asked = await plugin.requestPermissions()
       if (asked.location !== 'granted') return undefined
@@ -37,7 +42,7 @@ export async function nativeLocationState(plugin: NativeLocation): Promise<boole
     await plugin.getCurrentPosition({ ...NATIVE_POSITION_OPTIONS })
     return true
   } catch (failure) {
-    logFailure('The location check failed', failure)
+    report(failure)
     return messageOf(failure) === LOCATION_SERVICES_OFF ? false : undefined
   }
 }
@@ -52,8 +57,17 @@ export function singleNativeCheck(
   setEnabled: (enabled: boolean) => void,
 ): () => Promise<void> {
   let running: Promise<void> | undefined
+  // In a phone's browser the plugin is never there: saying so at every tick fills the console.
+  let saidUnavailable = false
+  const report = (failure: unknown) => {
+    if (failure instanceof NativePluginUnavailable) {
+      if (saidUnavailable) return
+      saidUnavailable = true
+    }
+    logFailure('The location check failed', failure)
+  }
   return () => {
-    running ??= nativeLocationState(plugin)
+    running ??= nativeLocationState(plugin, report)
       .then((state) => {
         if (state !== undefined) setEnabled(state)
       })
