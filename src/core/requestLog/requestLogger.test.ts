@@ -257,6 +257,55 @@ describe('clearing', () => {
   })
 })
 
+describe('two tabs', () => {
+  // Each tab loads its own copy of the logger over its own request object; both write the one
+  // stored log.
+  async function twoTabs() {
+    const { clearRequestLog: clearA } = await loadLogger()
+    const TabA = globalThis.XMLHttpRequest
+    delete (globalThis as Record<symbol, unknown>)[Symbol.for('varnel-hr-attendance.requestLogger')]
+    vi.stubGlobal('XMLHttpRequest', FakeRequest)
+    const { clearRequestLog: clearB } = await loadLogger()
+    const TabB = globalThis.XMLHttpRequest
+    const open = (Tab: typeof XMLHttpRequest, url: string) => {
+      const xhr = new Tab()
+      xhr.open('GET', url)
+      xhr.send()
+      return xhr as unknown as FakeRequest
+    }
+    return {
+      clearA,
+      clearB,
+      a: (url: string) => open(TabA, url),
+      b: (url: string) => open(TabB, url),
+    }
+  }
+
+  it("keeps the other tab's entries when a tab writes", async () => {
+    const { a, b } = await twoTabs()
+    const first = a('/api/v1/a')
+    b('/api/v1/b').respond(200)
+    first.respond(200)
+    vi.advanceTimersByTime(3000)
+    expect(stored().map((entry) => [entry.desc, entry.url])).toEqual([
+      ['Start', '/api/v1/a'],
+      ['Start', '/api/v1/b'],
+      ['Finish', '/api/v1/b'],
+      ['Finish', '/api/v1/a'],
+    ])
+  })
+
+  it('brings no cleared entry back after the other tab cleared the log', async () => {
+    const { a, b, clearA } = await twoTabs()
+    a('/api/v1/a').respond(200)
+    b('/api/v1/b').respond(200)
+    vi.advanceTimersByTime(3000)
+    clearA()
+    b('/api/v1/next')
+    expect(stored().map((entry) => [entry.desc, entry.url])).toEqual([['Start', '/api/v1/next']])
+  })
+})
+
 describe('overlay', () => {
   it.each([
     ['/absent', 'true', true],

@@ -60,9 +60,17 @@ function isSuccess(status: number): boolean {
 }
 
 function install(host: Host): RequestLogger {
-  let log: RequestLogEntry[] = readRequestLog()
+  // Other tabs of the app write the same stored log, so storage is the log: every change reads
+  // it, adds to it and writes it back in one step. Only entries that storage refused are held
+  // here, until a later write takes them along.
+  let unsaved: RequestLogEntry[] = []
   let pending: RequestLogStart[] = []
   let session = 0
+
+  function append(entry: RequestLogEntry): void {
+    unsaved.push(entry)
+    if (writeRequestLog([...readRequestLog(), ...unsaved])) unsaved = []
+  }
 
   function describeRequest(url: string) {
     return {
@@ -83,9 +91,8 @@ function install(host: Host): RequestLogger {
       startTimestamp: now,
       timeLoad: '-',
     }
-    log.push(entry)
     pending.push(entry)
-    writeRequestLog(log)
+    append(entry)
   }
 
   // Always on the attendance screen; elsewhere unless the user hid the log.
@@ -106,14 +113,13 @@ function install(host: Host): RequestLogger {
         trace.error('No matching Request Started entry found.')
       } else {
         const [started] = pending.splice(index, 1)
-        log.push({
+        append({
           desc: 'Finish',
           ...describeRequest(request.url),
           statusCode: status === 0 ? 500 : status,
           startTime: formatLogTime(new Date(now)),
           timeLoad: formatTimeLoad(now - started.startTimestamp),
         })
-        writeRequestLog(log)
       }
     }
     // Failed requests hide the overlay too: otherwise one failure blocks the app until some
@@ -189,15 +195,15 @@ function install(host: Host): RequestLogger {
 
   // The next person to sign in on this device must not upload the previous user's requests.
   onSessionReset(() => {
-    log = []
+    unsaved = []
     pending = []
     session++
   })
 
   return {
     clear() {
-      log = []
-      writeRequestLog(log)
+      unsaved = []
+      writeRequestLog([])
     },
   }
 }

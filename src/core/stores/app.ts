@@ -35,6 +35,11 @@ interface RefusedCheck {
   response?: { status: number; data?: { message?: string } }
 }
 
+/** The message the token-error dialog shows; none (so no dialog) for an empty or blank one. */
+function tokenErrorText(message: unknown): string | undefined {
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined
+}
+
 export interface FormSurvey {
   Open: boolean
   Url?: string | null
@@ -133,7 +138,7 @@ export const useAppStore = defineStore('app', () => {
         endSession('all')
         loadPage('/a')
       } else if (response.status === 422 || response.status === 500) {
-        tokenError.value = response.data?.message
+        tokenError.value = tokenErrorText(response.data?.message)
       }
     }
   }
@@ -201,7 +206,7 @@ export const useAppStore = defineStore('app', () => {
     noResponse.value = value
   }
   function SetTokenError(value: string | undefined): void {
-    tokenError.value = value
+    tokenError.value = tokenErrorText(value)
   }
 
   return {
