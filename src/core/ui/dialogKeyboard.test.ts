@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
-import { holdBackButton } from './backButton'
 import { useCoveringLayer } from './coveringLayer'
 import { onEscape, onFocusIn } from './dialogKeyboard'
+import { openLayer, resetLayersForTest } from './layers'
 
 const escape = () => onEscape(new KeyboardEvent('keyup', { key: 'Escape' }))
 
@@ -16,6 +16,7 @@ function page() {
 
 afterEach(() => {
   document.body.innerHTML = ''
+  resetLayersForTest()
 })
 
 describe('Escape', () => {
@@ -28,25 +29,25 @@ describe('Escape', () => {
     document.body.insertAdjacentHTML('beforeend', extra)
     const lower = vi.fn()
     const upper = vi.fn()
-    const releases = [holdBackButton(lower), holdBackButton(upper)]
+    const releases = [openLayer({ close: lower }), openLayer({ close: upper })]
     escape()
     onEscape(new KeyboardEvent('keyup', { key: 'Enter' }))
     expect(upper).toHaveBeenCalledTimes(closes)
     expect(lower).not.toHaveBeenCalled()
-    releases.forEach((release) => release())
+    releases.forEach((layer) => layer.release())
   })
 
   it('leaves the dialogs beneath a covering layer that has the focus', async () => {
     const byId = page()
     const close = vi.fn()
-    const release = holdBackButton(close)
+    const layer = openLayer({ close })
     const scope = effectScope()
     scope.run(() => useCoveringLayer(ref(byId('layer')), 99999))
     await nextTick()
     escape()
     expect(close).not.toHaveBeenCalled()
     scope.stop()
-    release()
+    layer.release()
   })
 })
 

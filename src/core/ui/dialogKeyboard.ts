@@ -3,8 +3,8 @@
 // every device, as the back button does; and on phones and tablets focus that wanders into the
 // app beneath an open dialog is brought back into it. A covering layer holds the keyboard on its
 // own (coveringLayer.ts).
-import { closeTopDialog } from './backButton'
 import { focusInCoveringLayer } from './coveringLayer'
+import { closeTopLayer } from './layers'
 
 const TABBABLE =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), ' +
@@ -29,7 +29,7 @@ export function onEscape(event: KeyboardEvent): void {
   if (focusInCoveringLayer()) return
   if (document.querySelector(OWN_ESCAPE)) return
   // On keyup, like the framework: its own handler then meets the same top dialog, never the next.
-  closeTopDialog()
+  closeTopLayer()
 }
 
 export function onFocusIn(event: FocusEvent, appRoot: HTMLElement | null): void {
