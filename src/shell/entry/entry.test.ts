@@ -41,7 +41,8 @@ beforeEach(async () => {
     { path: '/:catchAll(.*)*', component: ErrorNotFound },
   ])
   await router.push('/login')
-  notify = vi.fn(() => () => {})
+  // Each notice is gone at once: the next one of the same text shows again.
+  notify = vi.fn((options?: { onDismiss?: () => void }) => (options?.onDismiss?.(), () => {}))
   vi.spyOn(Notify, 'create').mockImplementation(notify as never)
   alertBox = vi.fn()
   vi.stubGlobal('alert', alertBox)
@@ -135,7 +136,12 @@ describe('Domain', () => {
       const wrapper = mountScreen(Domain)
       await type(wrapper, 'input', 'Salah')
       await submit(wrapper)
-      expect(notify).toHaveBeenCalledExactlyOnceWith({ type: 'negative', message, html: false })
+      expect(notify).toHaveBeenCalledExactlyOnceWith({
+        type: 'negative',
+        message,
+        html: false,
+        onDismiss: expect.any(Function),
+      })
       expect(localStorage.getItem('dc')).toBe('salah')
       expect(reloadPage).not.toHaveBeenCalled()
       expect(wrapper.find('input').element.value).toBe('salah')
