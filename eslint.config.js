@@ -83,6 +83,33 @@ function coreFloors() {
   return blocks
 }
 
+// Alert, confirm and prompt boxes go through core/ui, local storage through core/session, and
+// console lines through core/base (`trace`, `logFailure`).
+const EFFECTS = [
+  ['alert', 'Use the alert helpers of core/ui.'],
+  ['confirm', 'Use confirmDialog of core/ui.'],
+  ['prompt', 'Use promptDialog of core/ui.'],
+  ['localStorage', 'Read and write stored keys through core/session.'],
+]
+const outsideDoors = {
+  files: ['src/**/*.ts', 'src/**/*.vue'],
+  ignores: ['**/*.test.ts', 'src/testing/**', 'src/core/ui/**', 'src/core/session/**'],
+  rules: {
+    'no-restricted-globals': ['error', ...EFFECTS.map(([name, message]) => ({ name, message }))],
+    'no-restricted-properties': [
+      'error',
+      ...['window', 'globalThis', 'self'].flatMap((object) =>
+        EFFECTS.map(([property, message]) => ({ object, property, message })),
+      ),
+    ],
+  },
+}
+const consoleThroughBase = {
+  files: ['src/**/*.ts', 'src/**/*.vue'],
+  ignores: ['**/*.test.ts', 'src/testing/**', 'src/core/base/**'],
+  rules: { 'no-console': 'error' },
+}
+
 // A feature room: the rooms it may not import, and no client outside its *Api.ts modules.
 function featureRoom(room, forbidden, message, extra = []) {
   const patterns = [
@@ -116,6 +143,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      'scripts/bare/dist/**',
       'node_modules/**',
       'public/**',
       'test-results/**',
@@ -175,6 +203,8 @@ export default tseslint.config(
       message: 'profile uses only the shared history dialog and banner of attendance.',
     },
   ]),
+  outsideDoors,
+  consoleThroughBase,
   {
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },

@@ -6,6 +6,7 @@ import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { VitePWA } from 'vite-plugin-pwa'
 import { buildStamp } from './scripts/build-stamp.mjs'
 import { compressAssets } from './scripts/compress-assets.mjs'
+import { startPreload } from './scripts/start-preload.mjs'
 
 // The sandbox serves the API on the same origin; `npm run dev` proxies to it.
 const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8080'
@@ -153,6 +154,29 @@ export default defineConfig(({ mode }) => {
           clientsClaim: true,
           navigateFallbackDenylist: [/^\/(api|portal|kelbor|qendro|storage|__sandbox)\//],
           maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
+        },
+      }),
+      // The screens a start may land on, as the route table shows them at these paths.
+      startPreload({
+        root: fileURLToPath(new URL('.', import.meta.url)),
+        sessionKey: 'a',
+        font: 'material-icons',
+        screens: {
+          '/a': { modules: ['src/shell/entry/Domain.vue'] },
+          '/login': { modules: ['src/shell/entry/Login.vue'] },
+          '/': {
+            signedIn: true,
+            modules: ['src/attendance/layout/MainLayout.vue', 'src/attendance/home/Home.vue'],
+          },
+          '/absent': {
+            signedIn: true,
+            modules: ['src/attendance/layout/MainLayout.vue', 'src/attendance/absent/Absent.vue'],
+          },
+          '/profile': {
+            signedIn: true,
+            modules: ['src/attendance/layout/MainLayout.vue', 'src/profile/Profile.vue'],
+          },
+          '/calendars': { signedIn: true, modules: ['src/attendance/calendar/Calendar.vue'] },
         },
       }),
       compressedCopies(),

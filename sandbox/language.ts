@@ -104,6 +104,10 @@ export const SCREEN_TEXTS: readonly TextRow[] = [
   ),
   fromEn('The file could not be shown', 'Berkas tidak dapat ditampilkan'),
   fromEn(
+    'Only PDF files and images can be uploaded',
+    'Hanya berkas PDF dan gambar yang dapat diunggah',
+  ),
+  fromEn(
     'The file could not be stored; please try again',
     'Berkas gagal disimpan; silakan coba lagi',
   ),

@@ -283,3 +283,24 @@ describe('signed upload address', () => {
     expect(b.URL).not.toBe(a.URL)
   })
 })
+
+describe('the request log', () => {
+  it('writes secret query values as marks, the way the journal does', async () => {
+    const lines: string[] = []
+    const logged = await testServer({
+      logger: true,
+      logStream: { write: (line) => lines.push(line) },
+    })
+    try {
+      await logged.inject({
+        method: 'POST',
+        url: '/portal/api/auth/validatepassword?User=budi&Password=rahasia%26x&access_token=t0ken',
+      })
+    } finally {
+      await logged.close()
+    }
+    const text = lines.join('')
+    expect(text).toContain('validatepassword?User=budi&Password=blanked-')
+    expect(text).not.toMatch(/rahasia|t0ken/)
+  })
+})

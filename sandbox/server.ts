@@ -10,6 +10,8 @@ import { demoFiles } from './demoFiles'
 import { employeeFileSeed } from './routes/employeeFiles'
 import { installDemoShell } from './demoShell'
 import { DEFAULT_ORIGIN, HttpError, sendJson } from './http'
+import type { ThrottleClock } from './guessThrottle'
+import { blankUrl } from './journalSecrets'
 import { sampleFiles } from './routes/forms'
 import { mainApi } from './routes/main'
 import { taskFiles } from './routes/notices'
@@ -27,6 +29,10 @@ export interface BuildOptions {
   wasmDir?: string
   lottiesDir?: string
   logger?: boolean
+  /** Time and waiting of the password throttle. */
+  guessClock?: ThrottleClock
+  /** Where the log goes when on; standard error unless given. */
+  logStream?: { write(line: string): void }
   /** Reference photo stored for the users with a face reference; a missing file is skipped. */
   faceReferenceFile?: string
   /** Clock of the attendance records and signed addresses. */
@@ -36,6 +42,21 @@ export interface BuildOptions {
 }
 
 export const MAIN_API_PREFIX = '/api/v1'
+
+/** The request as the log writes it: secret query values as the journal writes them. */
+export function loggedRequest(request: {
+  method: string
+  url: string
+  host?: string
+  ip?: string
+}): Record<string, unknown> {
+  return {
+    method: request.method,
+    url: blankUrl(request.url),
+    host: request.host,
+    remoteAddress: request.ip,
+  }
+}
 
 function faceSeed(file: string): () => Map<string, StoredFile> {
   return () => {
@@ -57,13 +78,20 @@ function faceSeed(file: string): () => Map<string, StoredFile> {
 
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: opts.logger ? { level: 'info', stream: process.stderr } : false,
+    logger: opts.logger
+      ? {
+          level: 'info',
+          stream: opts.logStream ?? process.stderr,
+          serializers: { req: loggedRequest },
+        }
+      : false,
   })
   app.decorate('sandboxOrigin', { value: opts.origin ?? DEFAULT_ORIGIN })
 
   const ctx: SandboxContext = {
     state: new SandboxState({
       password: userPassword(),
+      guessClock: opts.guessClock,
       seedFiles: () =>
         new Map([
           ...faceSeed(opts.faceReferenceFile ?? faceReferenceFile)(),

@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import type { JournalEntry } from './controlTypes'
 import { TENANTS, USERS, type Tenant, type UserSeed } from './data'
+import { GuessThrottle, type ThrottleClock } from './guessThrottle'
 
 export interface UserRecord extends UserSeed {
   password: string
@@ -25,7 +26,14 @@ export interface Geofence {
 export interface StoredFile {
   bytes: Buffer
   contentType: string
+  /** When an upload was stored (ms); seeded files have none and never go. */
+  storedAt?: number
 }
+
+/** All uploads together, in bytes: the demo serves phones, and uploads live in memory. */
+export const UPLOADS_CAP_BYTES = 100 * 1024 * 1024
+/** How long an upload is kept. */
+export const UPLOAD_MAX_AGE_MS = 24 * 60 * 60 * 1000
 
 export type { JournalEntry }
 
@@ -47,6 +55,8 @@ export interface StateOptions {
   password: string
   /** Files present after every reset (the face reference photos). */
   seedFiles: () => Map<string, StoredFile>
+  /** Time and waiting of the password throttle; the real ones unless given. */
+  guessClock?: ThrottleClock
 }
 
 const token = (): string => randomBytes(32).toString('hex')
@@ -63,8 +73,11 @@ export class SandboxState {
   journal: JournalEntry[] = []
   private journalSeq = 0
   private byRefresh = new Map<string, string>()
+  /** Wrong passwords per user, shared by the sign-in, the password check and the reset. */
+  readonly guesses: GuessThrottle
 
   constructor(private readonly options: StateOptions) {
+    this.guesses = new GuessThrottle(options.guessClock)
     this.reset()
   }
 
@@ -81,7 +94,43 @@ export class SandboxState {
     this.files = this.options.seedFiles()
     this.scenario = null
     this.faults = []
+    this.guesses.clear()
     this.clearJournal()
+  }
+
+  /**
+   * Keeps an upload: uploads past their age go first, then the oldest ones until the new one
+   * fits under the cap.
+   */
+  storeUpload(key: string, file: Omit<StoredFile, 'storedAt'>, now: number): void {
+    this.files.delete(key)
+    this.dropOldUploads(now)
+    let total = file.bytes.length
+    for (const stored of this.files.values()) {
+      if (stored.storedAt !== undefined) total += stored.bytes.length
+    }
+    // Map order is storing order: the first uploads met are the oldest.
+    for (const [oldKey, stored] of this.files) {
+      if (total <= UPLOADS_CAP_BYTES) break
+      if (stored.storedAt === undefined) continue
+      this.files.delete(oldKey)
+      total -= stored.bytes.length
+    }
+    this.files.set(key, { ...file, storedAt: now })
+  }
+
+  /** A stored file, unless it is an upload past its age. */
+  storedFile(key: string, now: number): StoredFile | undefined {
+    this.dropOldUploads(now)
+    return this.files.get(key)
+  }
+
+  private dropOldUploads(now: number): void {
+    for (const [key, stored] of this.files) {
+      if (stored.storedAt !== undefined && now - stored.storedAt > UPLOAD_MAX_AGE_MS) {
+        this.files.delete(key)
+      }
+    }
   }
 
   findUser(userName: unknown): UserRecord | undefined {

@@ -103,6 +103,29 @@ describe('signed storage', () => {
     if (status === 200) expect(stored.rawPayload.length).toBe(size)
   })
 
+  it('keeps uploads under a total cap, the oldest going first, and drops them after a day', async () => {
+    const mb = 1024 * 1024
+    const stored: string[] = []
+    // 15 uploads of 20 MB: far more than the cap of all uploads together.
+    for (let i = 0; i < 15; i++) {
+      const { upload, url } = await signedUpload(`scan${i}.pdf`)
+      expect((await put(upload, Buffer.alloc(20 * mb, i), 'application/pdf')).statusCode).toBe(200)
+      stored.push(url)
+      clock += 1000
+    }
+    const present = []
+    for (const url of stored) present.push((await app.inject(url)).statusCode === 200)
+    expect(present.filter(Boolean).length).toBe(5)
+    // The newest ones stay.
+    expect(present.slice(-5)).toEqual([true, true, true, true, true])
+
+    clock += 24 * 60 * 60 * 1000 + 1
+    expect((await app.inject(stored.at(-1)!)).statusCode).toBe(404)
+    // Seeded files are not uploads: they stay.
+    expect((await app.inject('/storage/contracts/pkwt-2025.pdf')).statusCode).toBe(200)
+    // 300 MB through the server: seconds on a busy machine.
+  }, 30_000)
+
   it('refuses an expired address', async () => {
     const { upload } = await signedUpload()
     clock += 16 * 60 * 1000

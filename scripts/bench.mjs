@@ -1,12 +1,15 @@
 // `npm run bench`: bundle sizes from the build manifest, the bytes a phone receives for the first
-// screen and the attendance screen, and the face check's timing in headless Chromium on the
-// fixture video, WASM backend beside the library's default one. Prints tables and exits non-zero
-// when a budget is exceeded. Timing is measured here, never in tests.
+// screen and the attendance screen, Lighthouse beside the bare framework app (scripts/bare), and
+// the face check's timing in headless Chromium on the fixture video, WASM backend beside the
+// library's default one. Prints tables and exits non-zero when a budget is exceeded. Timing is
+// measured here, never in tests.
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { baseArgs, cameraArgs, findChromium } from './chromium.mjs'
+import { compressAssets } from './compress-assets.mjs'
+import { lighthouseRuns } from './lighthouse.mjs'
 import { repoRoot, startSandbox } from './sandbox-process.mjs'
 import { ensureDependencies, run } from './setup.mjs'
 // The harness's face probe: the same library load and camera as the browser tests.
@@ -14,9 +17,23 @@ import { faceVideo, fixtureDataUrl, loadFaceApi, startCamera } from '../e2e/supp
 import { profiles } from '../e2e/support/profiles.ts'
 import { SandboxClient, storeSession } from '../e2e/support/sandbox.ts'
 
-const BUDGET = { startJs: 100_000, css: 40_000, firstVerdictMs: 2000, firstScreenJs: 130_000 }
+const BUDGET = {
+  startJs: 100_000,
+  css: 40_000,
+  firstVerdictMs: 2000,
+  firstScreenJs: 130_000,
+  // The start chunk against the bare app's first-route script, gzip.
+  startVsBare: 1.15,
+  // Lighthouse perf points: "/a" at most this far below the bare app; the signed-in screens at least.
+  domainBelowBare: 2,
+  homeWithoutFace: 90,
+  homeWithFace: 85,
+  screens: 95,
+}
 const PASSES = Number(process.env.BENCH_PASSES) || 20
 const dist = join(repoRoot, 'dist')
+const BARE = 'scripts/bare'
+const bareDist = join(repoRoot, BARE, 'dist')
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`
 const ms = (value) => `${Math.round(value)} ms`
@@ -42,32 +59,49 @@ function table(rows) {
 
 // ---- bundle sizes ----
 
-function bundleSizes() {
-  const manifestFile = join(dist, '.vite/manifest.json')
+function readManifest(dir) {
+  const manifestFile = join(dir, '.vite/manifest.json')
   if (!existsSync(manifestFile))
-    throw new Error('dist/.vite/manifest.json is missing: the build needs build.manifest')
+    throw new Error(`${manifestFile} is missing: the build needs build.manifest`)
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
   const gz = new Map()
   const gzip = (file) => {
-    if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(join(dist, file))).length)
+    if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(join(dir, file))).length)
     return gz.get(file)
   }
+  return { manifest, gzip }
+}
+
+/** The manifest keys `key` reaches through `edges`, itself included. */
+function reach(manifest, key, edges, into = new Set()) {
+  if (into.has(key)) return into
+  into.add(key)
+  for (const kind of edges)
+    for (const dep of manifest[key]?.[kind] ?? []) reach(manifest, dep, edges, into)
+  return into
+}
+
+/** The bare app's entry and its first route's component with their static imports, gzip. */
+function bareFirstRouteScript() {
+  const { manifest, gzip } = readManifest(bareDist)
+  const keys = reach(manifest, 'index.html', ['imports'])
+  reach(manifest, 'src/First.vue', ['imports'], keys)
+  const files = [...keys].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'))
+  return files.reduce((sum, f) => sum + gzip(f), 0)
+}
+
+function bundleSizes() {
+  const { manifest, gzip } = readManifest(dist)
 
   // The start page's entry; a test build has other entries (test pages) that are not the app.
   if (!manifest['index.html']?.isEntry) throw new Error('the manifest has no index.html entry')
-  const reach = (key, edges, into) => {
-    if (into.has(key)) return into
-    into.add(key)
-    for (const kind of edges) for (const dep of manifest[key]?.[kind] ?? []) reach(dep, edges, into)
-    return into
-  }
   // The start chunk: the entry and everything it imports statically, transitively; the lazy
   // chunks: what the app reaches through dynamic imports beyond that.
   // The first screen a new user sees is the domain screen: its chunk and what it imports count too.
-  const start = reach('index.html', ['imports'], new Set())
+  const start = reach(manifest, 'index.html', ['imports'])
   if (manifest['src/shell/entry/Domain.vue'])
-    reach('src/shell/entry/Domain.vue', ['imports'], start)
-  const app = reach('index.html', ['imports', 'dynamicImports'], new Set())
+    reach(manifest, 'src/shell/entry/Domain.vue', ['imports'], start)
+  const app = reach(manifest, 'index.html', ['imports', 'dynamicImports'])
 
   const startFiles = [...start].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'))
   const lazy = [...app]
@@ -81,6 +115,8 @@ function bundleSizes() {
 
   const startJs = startFiles.reduce((sum, f) => sum + gzip(f), 0)
   const css = cssFiles.reduce((sum, f) => sum + gzip(f), 0)
+  const bareJs = bareFirstRouteScript()
+  const ratio = startJs / bareJs
 
   const others = Object.keys(manifest).filter((k) => k !== 'index.html' && manifest[k].isEntry)
   console.log('\nBundle, gzip (kB = 1000 bytes)')
@@ -99,6 +135,13 @@ function bundleSizes() {
       verdict(startJs, BUDGET.startJs, 'start chunk'),
     ],
     ...startFiles.map((f) => [`  ${f}`, kB(gzip(f)), '', '']),
+    ['bare app: entry + first route, static imports', kB(bareJs), '', ''],
+    [
+      'start chunk / bare app',
+      `${ratio.toFixed(2)} x`,
+      `${BUDGET.startVsBare.toFixed(2)} x`,
+      verdict(ratio, BUDGET.startVsBare, 'start chunk vs bare app'),
+    ],
     [
       'CSS of the start (entry + domain screen)',
       kB(css),
@@ -145,6 +188,8 @@ async function transferOf(browser, sandbox, path, user) {
   const responses = []
   page.on('requestfinished', (request) => responses.push(request))
   await page.goto(`${sandbox.url}${path}`, { waitUntil: 'networkidle' })
+  // A signed-in start loads the face models only after its screen's requests have settled.
+  if (user) await page.waitForTimeout(3000)
   const sums = { script: 0, style: 0, 'models/WASM/face library': 0, rest: 0 }
   const faceRequests = []
   for (const request of responses) {
@@ -165,9 +210,11 @@ async function pageTransfers() {
   const browser = await chromium.launch({ executablePath, args: baseArgs })
   let first
   let absent
+  let home
   try {
     first = await transferOf(browser, sandbox, '/a')
     absent = await transferOf(browser, sandbox, '/absent', 'budi')
+    home = await transferOf(browser, sandbox, '/', 'andi')
   } finally {
     await browser.close()
     await sandbox.stop()
@@ -176,22 +223,117 @@ async function pageTransfers() {
     '\nTransferred as an Android phone receives it, until the network is idle (bytes on the wire)',
   )
   const kinds = Object.keys(first.sums)
+  const none = (run, label) => `none ${run.faceRequests.length === 0 ? 'ok' : verdict(1, 0, label)}`
   table([
-    ['what', 'first screen "/a"', 'attendance screen', 'budget ("/a")'],
+    [
+      'what',
+      'first screen "/a"',
+      'attendance screen (budi)',
+      '"/" without face checks (andi)',
+      'budget ("/a")',
+      'budget ("/", andi)',
+    ],
     ...kinds.map((k) => [
       k,
       kB(first.sums[k]),
       kB(absent.sums[k]),
+      kB(home.sums[k]),
       k === 'script'
         ? `${kB(BUDGET.firstScreenJs)} ${verdict(first.sums.script, BUDGET.firstScreenJs, 'first screen script')}`
         : k === 'models/WASM/face library'
-          ? `none ${first.faceRequests.length === 0 ? 'ok' : verdict(1, 0, 'face requests on "/a"')}`
+          ? none(first, 'face requests on "/a"')
           : '',
+      k === 'models/WASM/face library' ? none(home, 'face requests without face checks') : '',
     ]),
-    ['total', kB(first.total), kB(absent.total), ''],
+    ['total', kB(first.total), kB(absent.total), kB(home.total), '', ''],
   ])
   if (first.faceRequests.length > 0)
     console.log(`  face requests on "/a": ${first.faceRequests.join(', ')}`)
+  if (home.faceRequests.length > 0)
+    console.log(`  face requests on "/" (andi): ${home.faceRequests.join(', ')}`)
+}
+
+// ---- Lighthouse beside the bare framework app ----
+
+const seconds = (value) => `${(value / 1000).toFixed(2)} s`
+
+async function lighthouseStep() {
+  const executablePath = findChromium()
+  if (!executablePath)
+    throw new Error('no chromium: set CHROMIUM_PATH or apt-get install -y chromium')
+  const sandbox = await startSandbox({ test: true })
+  const bare = await startSandbox({ dist: `${BARE}/dist` })
+  let results
+  try {
+    const client = new SandboxClient(sandbox.url)
+    const app = (path, user, faceChecks, budget) => ({
+      origin: sandbox.url,
+      path,
+      user,
+      faceChecks,
+      budget,
+    })
+    const targets = [
+      { label: 'bare', origin: bare.url, path: '/' },
+      app('/a'),
+      app('/', 'dewi', false, BUDGET.homeWithoutFace),
+      app('/', 'andi', false, BUDGET.homeWithoutFace),
+      app('/', 'budi', true, BUDGET.homeWithFace),
+      app('/absent', 'andi', false, BUDGET.screens),
+      app('/absent', 'budi', true, BUDGET.screens),
+      app('/profile', 'andi', false, BUDGET.screens),
+      app('/profile', 'budi', true, BUDGET.screens),
+    ]
+    for (const target of targets) {
+      target.label ??= target.user
+        ? `"${target.path}" as ${target.user}`
+        : `"${target.path}" (no session)`
+      if (target.user) target.tokens = await client.session(target.user)
+    }
+    results = await lighthouseRuns(executablePath, targets)
+  } finally {
+    await sandbox.stop()
+    await bare.stop()
+  }
+  const base = results[0]
+  console.log(
+    '\nLighthouse 12.2, mobile preset (simulated throttling), caches empty, local storage kept',
+  )
+  table([
+    [
+      'page (cold caches)',
+      'face check',
+      'perf',
+      'FCP',
+      'LCP',
+      'TBT',
+      'perf - bare',
+      'FCP / bare',
+      'LCP / bare',
+      'budget',
+    ],
+    ...results.map((r) => {
+      let budget = ''
+      if (r === base) budget = ''
+      else if (r.budget === undefined) {
+        const floor = base.perf - BUDGET.domainBelowBare
+        budget = `>= ${floor} ${verdict(floor - r.perf, 0, `Lighthouse ${r.label}`)}`
+      } else budget = `>= ${r.budget} ${verdict(r.budget - r.perf, 0, `Lighthouse ${r.label}`)}`
+      return [
+        r === base ? 'bare Quasar + Pinia + router app' : r.label,
+        r === base || r.faceChecks === undefined ? '' : r.faceChecks ? 'on' : 'off',
+        r.perf,
+        seconds(r.fcp),
+        seconds(r.lcp),
+        ms(r.tbt),
+        r === base ? '' : r.perf - base.perf,
+        r === base ? '' : `${(r.fcp / base.fcp).toFixed(2)} x`,
+        r === base ? '' : `${(r.lcp / base.lcp).toFixed(2)} x`,
+        budget,
+      ]
+    }),
+  ])
+  for (const r of results) for (const w of r.warnings) console.log(`  warning (${r.label}): ${w}`)
 }
 
 // ---- face check timing ----
@@ -326,8 +468,13 @@ if (!existsSync(join(dist, 'index.html'))) {
   if (!(await ensureDependencies())) process.exit(1)
   if ((await run('npm', ['run', '--silent', 'build'])) !== 0) process.exit(1)
 }
+// The bare app is built at every run, from the same installed versions as the app.
+if ((await run('npx', ['vite', 'build', '-c', `${BARE}/vite.config.mjs`])) !== 0) process.exit(1)
+// The server sends the stored compressed copies, as it does for the app.
+compressAssets(bareDist)
 bundleSizes()
 await pageTransfers()
+await lighthouseStep()
 await faceTiming()
 if (overBudget.length > 0) {
   console.log(`\nover budget: ${overBudget.join(', ')}`)

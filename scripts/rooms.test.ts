@@ -67,3 +67,47 @@ describe('rooms enforced by lint', () => {
     expect(await refusals(file, line)).toEqual([])
   })
 })
+
+const EFFECT_RULES = ['no-restricted-globals', 'no-restricted-properties', 'no-console']
+
+/** What lint says about one statement, standing in a file, of the rules for effects. */
+async function effectRefusals(file: string, statement: string): Promise<string[]> {
+  const code = `export function step(): unknown {\n  return ${statement}\n}\n`
+  const text = file.endsWith('.vue') ? `<script lang="ts">\n${code}</script>\n` : code
+  const [result] = await eslint.lintText(text, { filePath: `${repoRoot}/${file}` })
+  return result.messages
+    .filter((m) => EFFECT_RULES.includes(m.ruleId ?? ''))
+    .map((m) => `${m.ruleId}: ${m.message}`)
+}
+
+describe('effects through their doors, held by lint', () => {
+  it.each([
+    [
+      'src/attendance/clock/x.ts',
+      "alert('x')",
+      'no-restricted-globals',
+      'alert helpers of core/ui',
+    ],
+    ['src/forms/x.vue', "window.alert('x')", 'no-restricted-properties', 'core/ui'],
+    ['src/profile/x.vue', "confirm('x')", 'no-restricted-globals', 'confirmDialog'],
+    ['src/shell/x.ts', "window.prompt('x')", 'no-restricted-properties', 'promptDialog'],
+    ['src/profile/x.vue', "localStorage.getItem('log')", 'no-restricted-globals', 'core/session'],
+    ['src/core/requestLog/x.ts', 'window.localStorage', 'no-restricted-properties', 'core/session'],
+    ['src/attendance/x.vue', "console.log('x')", 'no-console', ''],
+    ['src/core/ui/x.ts', "console.error('x')", 'no-console', ''],
+  ])('%s: %s is refused (%s)', async (file, statement, rule, reason) => {
+    const messages = await effectRefusals(file, statement)
+    expect(messages).toHaveLength(1)
+    expect(messages[0]).toContain(rule)
+    expect(messages[0]).toContain(reason)
+  })
+
+  it.each([
+    ['src/core/ui/x.ts', "window.alert('x')"],
+    ['src/core/session/x.ts', "localStorage.getItem('a')"],
+    ['src/core/base/x.ts', "console.log('x')"],
+    ['src/attendance/x.test.ts', "localStorage.getItem('a') ?? console.log('x')"],
+  ])('%s: %s is allowed', async (file, statement) => {
+    expect(await effectRefusals(file, statement)).toEqual([])
+  })
+})

@@ -5,10 +5,12 @@ import 'quasar/dist/quasar.css'
 import './styles.css'
 import { setDialogHost } from '@/core/ui/dialog'
 import { setRouter } from '@/core/platform/navigation'
+import { installRequestRecorder } from '@/core/requestLog/installRequestRecorder'
 import { createStore } from '@/core/stores/store'
 import App from '@/shell/App.vue'
 import { registerPush } from '@/shell/push/registerPush'
 import { createAppRouter } from '@/shell/router'
+import { RECORDING_SCREENS } from '@/shell/routes'
 import { registerServiceWorker } from '@/shell/serviceWorker'
 
 const app = createApp(App)
@@ -17,6 +19,7 @@ setDialogHost(app)
 app.use(createStore())
 const router = createAppRouter()
 setRouter(router)
+installRequestRecorder(router, RECORDING_SCREENS)
 app.use(router)
 registerPush(app)
 app.mount('#q-app')

@@ -58,10 +58,13 @@ function page(Log: Component, ChangePassword: Component) {
 async function start(): Promise<void> {
   const pinia = createStore()
   await Promise.all([useAppStore(pinia).getInitial(), applyFrameworkLanguage()])
-  const [{ default: Log }, { default: ChangePassword }] = await Promise.all([
-    import('@/profile/dialogs/Log.vue'),
-    import('@/profile/dialogs/ChangePassword.vue'),
-  ])
+  const [{ default: Log }, { default: ChangePassword }, { startRequestRecorder }] =
+    await Promise.all([
+      import('@/profile/dialogs/Log.vue'),
+      import('@/profile/dialogs/ChangePassword.vue'),
+      import('@/core/requestLog/requestLogger'),
+    ])
+  startRequestRecorder()
   const app = createApp(page(Log, ChangePassword))
   app.use(Quasar, { plugins: { Loading, Notify } })
   setDialogHost(app)

@@ -318,6 +318,42 @@ test.describe('when it fails', () => {
     await expect(dialog.locator('[data-test="file-row"]')).toHaveCount(5)
     expect(await posts(sandbox)).toEqual([])
   })
+
+  test('a wifi sign-in page in place of the list keeps the rows shown and says so', async ({
+    page,
+    sandbox,
+  }) => {
+    const dialog = await openDialog(page, sandbox)
+    await pageStep(page, 'close')
+    await sandbox.fault({
+      method: 'GET',
+      path: '/api/v1/employee/e-budi',
+      html: '<!doctype html><title>Wifi login</title><p>Sign in to the hotel wifi',
+    })
+    await pageStep(page, 'open')
+    await expect(page.locator('.q-notification')).toHaveText(/Jawaban server tidak dapat dibaca/)
+    await expect(dialog.locator('[data-test="file-row"]')).toHaveCount(5)
+  })
+
+  test('a picked page or text is refused with a notice, and nothing is sent', async ({
+    page,
+    sandbox,
+  }) => {
+    const dialog = await openDialog(page, sandbox)
+    await sandbox.clearJournal()
+    const picker = dialog.locator('[data-test="files-upload"]').getByTestId('upload-picker')
+    for (const file of [
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') },
+      { name: 'page.html', mimeType: 'text/html', buffer: Buffer.from('<script>1</script>') },
+    ]) {
+      await picker.setInputFiles(file)
+      await expect(page.locator('.q-notification').last()).toHaveText(
+        /Only PDF files and images can be uploaded/,
+      )
+    }
+    expect(await calls(sandbox)).toEqual([])
+    await expect(dialog.locator('[data-test="file-row"]')).toHaveCount(5)
+  })
 })
 
 test.describe('employee files on a small phone', () => {

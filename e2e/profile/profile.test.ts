@@ -256,6 +256,8 @@ test.describe('the menu opens', () => {
     page,
     session,
   }) => {
+    // Ten openings and closings, each waiting for the busy layer: close to 30 s on a busy machine.
+    test.setTimeout(60_000)
     await openProfile(page, session)
     for (const [entry, name] of DIALOGS) {
       const dialog = page.locator(`[data-test="${name}"]`)

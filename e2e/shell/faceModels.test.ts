@@ -1,5 +1,6 @@
 // The face library and its models come when a camera can be reached, not with the first screen,
-// and once the service worker holds them a next start takes them from its cache.
+// only for a session that checks faces, and after the home screen's own requests; once the service
+// worker holds them a next start takes them from its cache.
 import type { BrowserContext, Page, Request } from '@playwright/test'
 import { signInFromDomain } from '../support/appSteps'
 import { expect, test } from '../support/fixtures'
@@ -52,6 +53,60 @@ test.describe('face models', () => {
       '/models/face_recognition_model-weights_manifest.json',
       '/models/tiny_face_detector_model-weights_manifest.json',
     ])
+  })
+
+  for (const user of ['andi', 'dewi']) {
+    test(`a stored session without face checks (${user}) requests none`, async ({
+      page,
+      context,
+      session,
+    }) => {
+      const face = watchFaceRequests(context, page)
+      await session(user)
+      await page.goto('/', { waitUntil: 'networkidle' })
+      await expect(page.getByText('Vers.')).toBeVisible()
+      // Past the time a load after the first screen would have begun.
+      await page.waitForTimeout(3000)
+      expect(face.fromPage).toEqual([])
+    })
+  }
+
+  test("with face checks they come after the home screen's own requests, models and WASM at low priority", async ({
+    page,
+    context,
+    session,
+  }) => {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    const priorities = new Map<string, string>()
+    cdp.on('Network.requestWillBeSent', (e) => {
+      const path = new URL(e.request.url).pathname
+      if (/^\/(models|wasm)\//.test(path)) priorities.set(path, e.request.initialPriority)
+    })
+    // Order of events on the page: an API request's start and end, a face file's start.
+    const events: string[] = []
+    const api = (r: Request) => new URL(r.url()).pathname.startsWith('/api/')
+    page.on('request', (r) => {
+      if (api(r)) events.push(`start ${r.url()}`)
+      else if (isFaceFile(r)) events.push('face')
+    })
+    page.on('requestfinished', (r) => api(r) && events.push(`end ${r.url()}`))
+    page.on('requestfailed', (r) => api(r) && events.push(`end ${r.url()}`))
+
+    await session('budi')
+    const loaded = modelsLoaded(page)
+    await page.goto('/')
+    await loaded
+    const firstFace = events.indexOf('face')
+    const before = events.slice(0, firstFace)
+    expect(before.filter((e) => e.startsWith('start ')).length).toBeGreaterThan(1)
+    const open = before
+      .filter((e) => e.startsWith('start '))
+      .filter((e) => !before.includes(e.replace('start ', 'end ')))
+    expect(open).toEqual([])
+    expect([...priorities.keys()].some((p) => p.endsWith('.wasm'))).toBe(true)
+    expect([...priorities.keys()].some((p) => p.endsWith('.bin'))).toBe(true)
+    expect(new Set(priorities.values())).toEqual(new Set(['Low']))
   })
 
   test('a second start takes the library and the models from the service worker', async ({

@@ -114,7 +114,9 @@ function checkImage(
   if (user.DisableCamera) return
   const prefix = `${requestOrigin(request)}${STORAGE_PREFIX}/`
   if (typeof image !== 'string' || !image.startsWith(prefix)) throw fail(422, 'Foto wajib diunggah')
-  if (!ctx.state.files.has(image.slice(prefix.length))) throw fail(422, 'Foto tidak ditemukan')
+  if (!ctx.state.storedFile(image.slice(prefix.length), ctx.now().getTime())) {
+    throw fail(422, 'Foto tidak ditemukan')
+  }
 }
 
 function checkCommon(request: FastifyRequest): Record<string, unknown> {

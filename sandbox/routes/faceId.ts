@@ -29,12 +29,16 @@ export const faceIdRoutes: RouteModule = (api, ctx) => {
       const user = userOf(ctx, request)
       // A new key per upload, so no cached copy of an earlier photo is served for it.
       const key = `faces/${user.Oid}-${randomBytes(4).toString('hex')}.jpg`
-      ctx.state.files.set(key, {
-        bytes: photo.bytes,
-        contentType: SIMPLE_TYPE.test(photo.contentType ?? '')
-          ? photo.contentType!
-          : 'application/octet-stream',
-      })
+      ctx.state.storeUpload(
+        key,
+        {
+          bytes: photo.bytes,
+          contentType: SIMPLE_TYPE.test(photo.contentType ?? '')
+            ? photo.contentType!
+            : 'application/octet-stream',
+        },
+        ctx.now().getTime(),
+      )
       user.FaceID = key
       return sendJson(reply, { message: 'Foto wajah tersimpan' })
     })

@@ -1,7 +1,8 @@
 // The home screen's password-guarded links: the portal's password check, and the main-API
 // addresses whose answer is the link to open.
 import type { FastifyInstance } from 'fastify'
-import { sendJson } from '../http'
+import { TOO_MANY_GUESSES } from '../guessThrottle'
+import { fail, sendJson } from '../http'
 import type { SandboxContext } from '../state'
 import { LINK_ADDRESSES } from '../homeData'
 import type { RouteModule } from './main'
@@ -13,8 +14,12 @@ import type { RouteModule } from './main'
 export function homeLinkPortalRoutes(portal: FastifyInstance, ctx: SandboxContext): void {
   portal.post('/auth/validatepassword', async (request, reply) => {
     const { User, Password } = request.query as Record<string, unknown>
+    if (!(await ctx.state.guesses.admit(User))) throw fail(429, TOO_MANY_GUESSES)
     const user = ctx.state.findUser(User)
-    return sendJson(reply, user !== undefined && Password === user.password)
+    const ok = user !== undefined && Password === user.password
+    if (ok) ctx.state.guesses.succeeded(User)
+    else ctx.state.guesses.failed(User)
+    return sendJson(reply, ok)
   })
 }
 

@@ -1,6 +1,7 @@
 // Portal API: company lookup on every portal; sign-in and address lookup on the general one.
 import type { FastifyPluginAsync } from 'fastify'
 import { EMPTY_DOMAIN_CODE, TENANTS, type PortalName } from '../data'
+import { TOO_MANY_GUESSES } from '../guessThrottle'
 import { fail, isRecord, sendJson } from '../http'
 import type { SandboxContext } from '../state'
 import { homeLinkPortalRoutes } from './homeLinks'
@@ -60,13 +61,18 @@ export const portalRoutes: FastifyPluginAsync<PortalOptions> = async (app, { ctx
 
   app.post('/auth/signin', async (request, reply) => {
     const body = isRecord(request.body) ? request.body : {}
+    if (!(await ctx.state.guesses.admit(body.UserName))) throw fail(429, TOO_MANY_GUESSES)
     const user = ctx.state.findUser(body.UserName)
     const ok =
       user !== undefined &&
       typeof body.Password === 'string' &&
       body.Password === user.password &&
       body.Company === user.companyOid
-    if (!ok) throw fail(401, WRONG_LOGIN)
+    if (!ok) {
+      ctx.state.guesses.failed(body.UserName)
+      throw fail(401, WRONG_LOGIN)
+    }
+    ctx.state.guesses.succeeded(body.UserName)
     const session = ctx.state.signIn(user)
     return sendJson(reply, {
       access_token: session.accessToken,

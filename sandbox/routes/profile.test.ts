@@ -13,8 +13,13 @@ beforeEach(async () => {
   await app.inject({ method: 'POST', url: '/__sandbox/reset' })
 })
 
-const reset = (oid: string, payload: unknown) =>
-  app.inject({ method: 'POST', url: `/portal/api/auth/reset/${oid}`, payload: payload as object })
+const reset = async (oid: string, payload: unknown, user: string | null = 'budi') =>
+  app.inject({
+    method: 'POST',
+    url: `/portal/api/auth/reset/${oid}`,
+    headers: user === null ? {} : (await signIn(app, user)).headers,
+    payload: payload as object,
+  })
 const signInStatus = async (Password: string) =>
   (
     await app.inject({
@@ -57,6 +62,15 @@ describe('password change', () => {
     ],
   ])('refuses %s and keeps the password', async (_name, oid, body, status, message) => {
     expect(summary(await reset(oid, body))).toEqual({ status, body: { message } })
+    expect(await signInStatus(userPassword())).toBe(200)
+  })
+
+  it.each([
+    ['without a token', null, 401, 'Unauthenticated.'],
+    ["with another user's token", 'sari', 404, 'Pengguna tidak ditemukan'],
+  ])('refuses the right old password %s', async (_name, user, status, message) => {
+    const body = { OldPassword: userPassword(), NewPassword: 'baru' }
+    expect(summary(await reset('u-budi', body, user))).toEqual({ status, body: { message } })
     expect(await signInStatus(userPassword())).toBe(200)
   })
 

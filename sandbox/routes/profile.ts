@@ -1,5 +1,7 @@
 // The profile's dialogs: the request log upload (main API) and the password change (portal).
 import type { FastifyInstance } from 'fastify'
+import { authenticate, userOf } from '../auth'
+import { TOO_MANY_GUESSES } from '../guessThrottle'
 import { fail, isRecord, sendJson } from '../http'
 import type { SandboxContext } from '../state'
 import type { RouteModule } from './main'
@@ -13,14 +15,23 @@ export const profileRoutes: RouteModule = (api) => {
   )
 }
 
-/** On the general portal. A wrong old password is a 422: a 401 would end the app's session. */
+/**
+ * On the general portal, for the signed-in user only: the session's token must name the user of
+ * the address. A wrong old password is a 422: a 401 would end the app's session.
+ */
 export function passwordRoutes(portal: FastifyInstance, ctx: SandboxContext): void {
-  portal.post('/auth/reset/:oid', async (request, reply) => {
+  portal.post('/auth/reset/:oid', { preHandler: authenticate(ctx) }, async (request, reply) => {
     const { oid } = request.params as { oid: string }
-    const user = [...ctx.state.users.values()].find((u) => u.Oid === oid)
-    if (!user) throw fail(404, 'Pengguna tidak ditemukan')
+    // Another user's address is as unknown as a wrong one: nothing tells which users exist.
+    const user = userOf(ctx, request)
+    if (user.Oid !== oid) throw fail(404, 'Pengguna tidak ditemukan')
     const body = isRecord(request.body) ? request.body : {}
-    if (body.OldPassword !== user.password) throw fail(422, WRONG_OLD_PASSWORD)
+    if (!(await ctx.state.guesses.admit(user.UserName))) throw fail(429, TOO_MANY_GUESSES)
+    if (body.OldPassword !== user.password) {
+      ctx.state.guesses.failed(user.UserName)
+      throw fail(422, WRONG_OLD_PASSWORD)
+    }
+    ctx.state.guesses.succeeded(user.UserName)
     if (typeof body.NewPassword !== 'string' || body.NewPassword === '') {
       throw fail(422, 'Kata sandi baru wajib diisi')
     }

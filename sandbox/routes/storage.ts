@@ -72,16 +72,17 @@ export const storageRoutes: FastifyPluginAsync<{ ctx: SandboxContext }> = async 
       throw fail(403, 'Tanda tangan tidak valid atau kedaluwarsa')
     }
     const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0)
-    ctx.state.files.set(key, {
-      bytes,
-      contentType: storedContentType(request.headers['content-type']),
-    })
+    ctx.state.storeUpload(
+      key,
+      { bytes, contentType: storedContentType(request.headers['content-type']) },
+      ctx.now().getTime(),
+    )
     return sendJson(reply, { message: 'ok' })
   })
 
   app.get('/*', async (request, reply) => {
     const key = keyOf(rawPath(request))
-    const file = isSafeKey(key) ? ctx.state.files.get(key) : undefined
+    const file = isSafeKey(key) ? ctx.state.storedFile(key, ctx.now().getTime()) : undefined
     if (!file) throw fail(404, 'Berkas tidak ditemukan')
     // Stored files share the app's origin: never let one run as a page.
     return reply

@@ -11,6 +11,40 @@ export const MAX_UPLOAD_BYTES = MAX_UPLOAD_MB * 1024 * 1024
 /** What a person reads, in place of storage's "413: Payload Too Large". */
 export const TOO_LARGE_MESSAGE = `The file is too large: uploads may be up to ${MAX_UPLOAD_MB} MB`
 
+/** What the file pickers offer: PDF files and images. */
+export const PICKER_ACCEPT = 'application/pdf,image/*'
+/** What a person reads for a picked file that is neither. */
+export const NOT_ACCEPTED_MESSAGE = 'Only PDF files and images can be uploaded'
+
+const IMAGE_EXTENSIONS = new Set([
+  'jpg',
+  'jpeg',
+  'jfif',
+  'png',
+  'gif',
+  'webp',
+  'bmp',
+  'heic',
+  'heif',
+  'avif',
+  'tif',
+  'tiff',
+  'svg',
+  'ico',
+])
+
+/**
+ * True for a file the pickers offer, by its media type and by its name's extension: a page or a
+ * text renamed, or picked through "all files", is no document of the employee.
+ */
+export function isAcceptedPick(file: { name: string; type: string }): boolean {
+  const dot = file.name.lastIndexOf('.')
+  const ext = dot === -1 ? '' : file.name.slice(dot + 1).toLowerCase()
+  const type = file.type.toLowerCase()
+  if (type === 'application/pdf') return ext === 'pdf'
+  return type.startsWith('image/') && IMAGE_EXTENSIONS.has(ext)
+}
+
 /** What a person reads when storage refuses the bytes, in place of its "500: Internal Server Error". */
 export const STORAGE_FAILED_MESSAGE = 'The file could not be stored; please try again'
 

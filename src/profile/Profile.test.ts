@@ -71,4 +71,17 @@ describe('the profile screen', () => {
     expect(item().text()).toBe('profile.hidelog: yes')
     expect(localStorage.getItem('log')).toBe('true')
   })
+
+  it('draws the whole screen when the company code and the user name came as numbers', async () => {
+    const pinia = freshPinia()
+    const app = useAppStore(pinia)
+    app.domain = { Oid: 'c-varnel', Code: 7, Name: 'PT' } as never
+    app.initial = { User: { Oid: 'u', Name: 'Sari', UserName: 42 } } as never
+    const router = memoryRouter([{ path: '/:any(.*)*', component: { render: () => null } }])
+    wrapper = mountWithApp(Profile, { pinia, router, stubs })
+    await flushPromises()
+    const texts = wrapper.findAll('[data-test="profile-menu-text"]').map((node) => node.text())
+    expect(texts).toContain('Logout')
+    expect(wrapper.findComponent({ name: 'QSelect' }).exists()).toBe(true)
+  })
 })

@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import {
-  hideLogFromStored,
   infoSayaEntries,
   languageOptions,
   menuEntries,
@@ -130,24 +129,6 @@ describe('the profile menu', () => {
       ['<Info Family>', '/mobileattendance/infofamily', 'open_view2'],
       ['<Info Education>', '/mobileattendance/infoeducation', 'open_view2'],
     ])
-  })
-})
-
-describe('the stored hide-log flag', () => {
-  afterEach(() => vi.restoreAllMocks())
-
-  it.each<[string | null, boolean, boolean]>([
-    [null, false, false],
-    ['false', false, false],
-    ['true', true, false],
-    ['0', false, false],
-    ['1', true, false],
-    ['{bad', false, true],
-    ['', false, true],
-  ])('%j reads as %s (console error: %s)', (stored, flag, complains) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    expect(hideLogFromStored(stored)).toBe(flag)
-    expect(error).toHaveBeenCalledTimes(complains ? 1 : 0)
   })
 })
 

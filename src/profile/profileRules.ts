@@ -110,20 +110,6 @@ export function infoSayaEntries(translate: (text: string) => string): InfoSayaEn
   ].map(([label, Icon, GetUrl]) => ({ Label: translate(label), Icon, GetUrl, Type: 'open_view2' }))
 }
 
-/**
- * The stored hide-log flag: the JSON value taken as true or false. A missing key is false; so
- * is a damaged one, which is told on the console rather than breaking the screen.
- */
-export function hideLogFromStored(text: string | null): boolean {
-  if (text === null) return false
-  try {
-    return Boolean(JSON.parse(text))
-  } catch {
-    console.error('The stored hide-log flag is not JSON; the log is shown.')
-    return false
-  }
-}
-
 export interface LanguageOption {
   label: string
   value: string

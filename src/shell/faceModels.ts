@@ -1,47 +1,56 @@
 import { logFailure } from '@/core/base/failureLog'
+import { trace } from '@/core/base/trace'
+import { alertBox } from '@/core/ui/alert'
 import { onMounted, watch } from 'vue'
+import { useRouter } from 'vue-router'
+import { whenRequestsSettle } from '@/core/http/inFlight'
 import { loadModels } from '@/core/platform/faceApi'
-import { getAccessToken } from '@/core/session/storage'
 import { useAppStore } from '@/core/stores/app'
 
 export async function loadFaceModels(): Promise<void> {
   try {
     await loadModels()
-    console.log('Semua model berhasil dimuat')
+    trace('Semua model berhasil dimuat')
   } catch (error) {
     logFailure('❌ Error loading model', error)
-    window.alert('Gagal memuat model: ' + (error instanceof Error ? error.message : String(error)))
+    alertBox('Gagal memuat model: ' + (error instanceof Error ? error.message : String(error)))
   }
 }
 
-/** Runs `step` once the first screen has painted and the main thread has nothing else to do. */
-function whenPaintedAndIdle(step: () => void): void {
-  const idle = (run: () => void) =>
+/** Quiet time after the screen's last request, so that a request chained to it is waited for. */
+const SETTLE_MS = 500
+
+const nextPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+const idle = () =>
+  new Promise<void>((resolve) =>
     'requestIdleCallback' in window
-      ? window.requestIdleCallback(run, { timeout: 5000 })
-      : setTimeout(run, 200)
-  requestAnimationFrame(() => setTimeout(() => idle(step)))
-}
+      ? window.requestIdleCallback(() => resolve(), { timeout: 5000 })
+      : setTimeout(resolve, 200),
+  )
 
 /**
- * Loads the face models once per run, but never ahead of the first screen: with a session
- * stored, once that screen has painted and the page is idle; without one, once a sign-in has
- * loaded the session record. The cameras wait for this load rather than start their own.
+ * Loads the face models once per run, and only for a session whose record asks for face checks:
+ * once its first screen is shown and that screen's own requests have settled. The cameras wait
+ * for this load rather than start their own; a session without face checks never loads them.
  */
 export function useFaceModelLoad(): void {
   const app = useAppStore()
+  const router = useRouter()
+  let started = false
   onMounted(() => {
-    if (getAccessToken()) {
-      whenPaintedAndIdle(() => void loadFaceModels())
-      return
-    }
-    const stop = watch(
-      () => app.initial,
-      (initial) => {
-        if (!initial) return
-        stop()
-        void loadFaceModels()
+    watch(
+      () => app.initial?.CheckFaceID === true,
+      async (checks) => {
+        if (!checks || started) return
+        started = true
+        await router.isReady()
+        await nextPaint()
+        await whenRequestsSettle(SETTLE_MS)
+        await idle()
+        await loadFaceModels()
       },
+      { immediate: true },
     )
   })
 }

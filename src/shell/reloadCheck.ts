@@ -1,5 +1,5 @@
 import { logFailure } from '@/core/base/failureLog'
-import { KEY_NOT_RELOAD, KEY_TOKEN_ERROR_MESSAGE } from '@/core/session/storage'
+import { readReloadRequest, removeReloadRequest } from '@/core/session/storage'
 
 /** JSON truthiness: true, a non-zero number, a non-empty text, any list or record. */
 export function countsAsTrue(value: unknown): boolean {
@@ -11,7 +11,7 @@ export function countsAsTrue(value: unknown): boolean {
 /** The one-shot reload: true when the page must reload now (the keys are removed then). */
 export function takeReloadRequest(cameByTimeOutRedirect: boolean): boolean {
   if (cameByTimeOutRedirect) return false
-  const raw = localStorage.getItem(KEY_NOT_RELOAD)
+  const raw = readReloadRequest()
   if (raw === null) return false
   let parsed: unknown
   try {
@@ -21,7 +21,6 @@ export function takeReloadRequest(cameByTimeOutRedirect: boolean): boolean {
     return false
   }
   if (!countsAsTrue(parsed)) return false
-  localStorage.removeItem(KEY_NOT_RELOAD)
-  localStorage.removeItem(KEY_TOKEN_ERROR_MESSAGE)
+  removeReloadRequest()
   return true
 }

@@ -3,6 +3,9 @@ import ErrorInternet from './overlays/ErrorInternet.vue'
 
 export const CATCH_ALL = '/:catchAll(.*)*'
 
+/** The screens that bring the request recorder: it records from the first visit of either. */
+export const RECORDING_SCREENS = ['/absent', '/profile']
+
 export const routes: RouteRecordRaw[] = [
   { path: '/a', name: 'domain', component: () => import('./entry/Domain.vue') },
   { path: '/login', name: 'login', component: () => import('./entry/Login.vue') },

@@ -11,7 +11,7 @@ const POLL_MS = 500
  */
 export function useNetworkWatch(): void {
   const app = useAppStore()
-  const update = () => app.SetInternet(navigator.onLine)
+  const updateOnlineState = () => app.SetInternet(navigator.onLine)
 
   watch(
     () => app.isOnline,
@@ -22,6 +22,6 @@ export function useNetworkWatch(): void {
     },
   )
 
-  useEventListener(window, ['online', 'offline'], update)
-  useIntervalFn(update, POLL_MS)
+  useEventListener(window, ['online', 'offline'], updateOnlineState)
+  useIntervalFn(updateOnlineState, POLL_MS)
 }

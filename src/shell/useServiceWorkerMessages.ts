@@ -41,10 +41,12 @@ export function useServiceWorkerMessages(): void {
     }
   }
 
-  watch(useDocumentVisibility(), (visibility) => {
+  function onVisibilityChange(visibility: DocumentVisibilityState): void {
     if (visibility === 'hidden') pageWasHidden = true
     else checkForUpdate()
-  })
+  }
+
+  watch(useDocumentVisibility(), onVisibilityChange)
 
   useEventListener(channel, 'message', onServiceWorkerMessage)
   onScopeDispose(() => channel?.close())

@@ -4,9 +4,9 @@ import type { Pinia } from 'pinia'
 import { Notify } from 'quasar'
 import { freshPinia, mountWithApp } from '@/testing/mount'
 
-vi.mock('@/core/http/api', () => ({ api: { get: vi.fn(), post: vi.fn() } }))
+vi.mock('./logsApi', () => ({ fetchAccessLogs: vi.fn() }))
 
-import { api } from '@/core/http/api'
+import { fetchAccessLogs } from './logsApi'
 import { useAppStore } from '@/core/stores/app'
 import type { InitialRecord } from '@/core/types'
 import LogsDialog from './LogsDialog.vue'
@@ -25,7 +25,7 @@ function open(modelValue = true) {
 beforeEach(() => {
   pinia = freshPinia()
   useAppStore().initial = { User: { Oid: 'u 1&Date=x' } } as InitialRecord
-  vi.mocked(api.get).mockReset()
+  vi.mocked(fetchAccessLogs).mockReset()
   vi.spyOn(Notify, 'create').mockImplementation(() => () => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
   vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 28, 9, 30) })
@@ -40,21 +40,20 @@ afterEach(() => {
 
 describe('LogsDialog', () => {
   it("loads today's logs of the user on opening and shows the date cut to two parts", async () => {
-    vi.mocked(api.get).mockResolvedValue({
-      data: [
-        { Oid: 'a', Date: '2026-12-28 07:58:12', Log: 'Login <b>web</b>' },
-        { Oid: 'b', Date: '2026-12-28 08:00:03 WIB extra', Log: 'Clock In' },
-        { Oid: 'c', Date: '2026-12-28', Log: 'Sync' },
-      ],
-    })
+    vi.mocked(fetchAccessLogs).mockResolvedValue([
+      { Oid: 'a', Date: '2026-12-28 07:58:12', Log: 'Login <b>web</b>' },
+      { Oid: 'b', Date: '2026-12-28 08:00:03 WIB extra', Log: 'Clock In' },
+      { Oid: 'c', Date: '2026-12-28', Log: 'Sync' },
+    ])
     const dialog = open(false)
     await flushPromises()
-    expect(api.get).not.toHaveBeenCalled()
+    expect(fetchAccessLogs).not.toHaveBeenCalled()
 
     await dialog.setProps({ modelValue: true })
     await flushPromises()
-    expect(api.get).toHaveBeenCalledExactlyOnceWith(
-      'humanresourceattendancesummary/showaccesslogs?User=u%201%26Date%3Dx&Date=2026-12-28',
+    expect(fetchAccessLogs).toHaveBeenCalledExactlyOnceWith(
+      'u 1&Date=x',
+      new Date(2026, 11, 28, 9, 30),
     )
     expect([...document.body.querySelectorAll('th')].map((th) => th.textContent)).toEqual([
       'Date',
@@ -69,7 +68,7 @@ describe('LogsDialog', () => {
   })
 
   it('shows only the header for an empty answer', async () => {
-    vi.mocked(api.get).mockResolvedValue({ data: [] })
+    vi.mocked(fetchAccessLogs).mockResolvedValue([])
     open()
     await flushPromises()
     expect(document.body.querySelectorAll('thead tr')).toHaveLength(1)
@@ -77,18 +76,18 @@ describe('LogsDialog', () => {
   })
 
   it('keeps the last list while a reload runs and after it fails', async () => {
-    vi.mocked(api.get).mockResolvedValueOnce({
-      data: [{ Oid: 'a', Date: '2026-12-28 07:00:00', Log: 'first' }],
-    })
+    vi.mocked(fetchAccessLogs).mockResolvedValueOnce([
+      { Oid: 'a', Date: '2026-12-28 07:00:00', Log: 'first' },
+    ])
     const dialog = open()
     await flushPromises()
     await dialog.setProps({ modelValue: false })
 
     let fail!: (reason: unknown) => void
-    vi.mocked(api.get).mockReturnValueOnce(new Promise((_, reject) => (fail = reject)))
+    vi.mocked(fetchAccessLogs).mockReturnValueOnce(new Promise((_, reject) => (fail = reject)))
     await dialog.setProps({ modelValue: true })
     await flushPromises()
-    expect(api.get).toHaveBeenCalledTimes(2)
+    expect(fetchAccessLogs).toHaveBeenCalledTimes(2)
     expect(cells()).toEqual([['2026-12-28 07:00:00', 'first']])
 
     fail({ message: 'Server sibuk' })
@@ -98,7 +97,7 @@ describe('LogsDialog', () => {
   })
 
   it('asks its parent to close from the close button', async () => {
-    vi.mocked(api.get).mockResolvedValue({ data: [] })
+    vi.mocked(fetchAccessLogs).mockResolvedValue([])
     const dialog = open()
     await flushPromises()
     document.body.querySelector<HTMLElement>('[data-test="logs-close"]')!.click()

@@ -5,9 +5,9 @@ import type { Pinia } from 'pinia'
 import { Notify } from 'quasar'
 import { freshPinia, mountWithApp } from '@/testing/mount'
 
-vi.mock('@/core/http/api', () => ({ api: { post: vi.fn(), get: vi.fn() } }))
+vi.mock('./ratingApi', () => ({ postRating: vi.fn() }))
 
-import { api } from '@/core/http/api'
+import { postRating } from './ratingApi'
 import Rating from './Rating.vue'
 import { canSubmitRating, useRatingStore } from './rating'
 
@@ -48,7 +48,7 @@ async function tapSubmit() {
 
 beforeEach(() => {
   pinia = freshPinia()
-  vi.mocked(api.post).mockReset().mockResolvedValue({ data: {} })
+  vi.mocked(postRating).mockReset().mockResolvedValue()
   vi.spyOn(Notify, 'create').mockImplementation(() => () => {})
   vi.stubGlobal('alert', vi.fn())
 })
@@ -92,17 +92,13 @@ describe('Rating', () => {
 
     await typeComment('x'.repeat(49))
     await tapSubmit()
-    expect(api.post).not.toHaveBeenCalled()
+    expect(postRating).not.toHaveBeenCalled()
 
     await typeComment('y'.repeat(50))
     expect(find('rating-hint')).toBeNull()
     expect(find('rating-submit')!.className).toContain('bg-primary')
     await tapSubmit()
-    expect(api.post).toHaveBeenCalledExactlyOnceWith('rating/create', {
-      ObjectType: 'HumanResourceAttendance',
-      Note: 'y'.repeat(50),
-      Rating: 4,
-    })
+    expect(postRating).toHaveBeenCalledExactlyOnceWith(4, 'y'.repeat(50))
     expect(rating.open).toBe(false)
     expect(Notify.create).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -118,24 +114,20 @@ describe('Rating', () => {
     const rating = await showRating()
     await chooseStars(2)
     await typeComment('a comment that five stars throw away')
-    let answer!: (value: unknown) => void
-    vi.mocked(api.post).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    let answer!: () => void
+    vi.mocked(postRating).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
 
     await chooseStars(5)
     expect(rating.open).toBe(false)
-    expect(api.post).toHaveBeenCalledExactlyOnceWith('rating/create', {
-      ObjectType: 'HumanResourceAttendance',
-      Note: '',
-      Rating: 5,
-    })
-    answer({ data: {} })
+    expect(postRating).toHaveBeenCalledExactlyOnceWith(5, '')
+    answer()
     await flushPromises()
 
     rating.toggleOpen(true)
     await flushPromises()
     expect(find('rating-submit')).toBeNull()
     await chooseStars(5)
-    expect(api.post).toHaveBeenCalledTimes(1)
+    expect(postRating).toHaveBeenCalledTimes(1)
     expect([rating.open, rating.rate]).toEqual([true, 5])
   })
 
@@ -143,12 +135,12 @@ describe('Rating', () => {
     const rating = await showRating()
     await chooseStars(3)
     await typeComment('z'.repeat(60))
-    let answer!: (value: unknown) => void
-    vi.mocked(api.post).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    let answer!: () => void
+    vi.mocked(postRating).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
     await tapSubmit()
     await tapSubmit()
-    expect(api.post).toHaveBeenCalledTimes(1)
-    answer({ data: {} })
+    expect(postRating).toHaveBeenCalledTimes(1)
+    answer()
     await flushPromises()
     expect(rating.open).toBe(false)
   })
@@ -157,13 +149,13 @@ describe('Rating', () => {
     const rating = await showRating()
     await chooseStars(1)
     await typeComment('w'.repeat(55))
-    vi.mocked(api.post).mockRejectedValueOnce({ message: 'Gagal menyimpan rating' })
+    vi.mocked(postRating).mockRejectedValueOnce({ message: 'Gagal menyimpan rating' })
     await tapSubmit()
     expect(window.alert).toHaveBeenCalledWith('Gagal menyimpan rating')
     expect([rating.open, rating.rate, rating.comment]).toEqual([true, 1, 'w'.repeat(55)])
     // Not busy any more: a second try goes out.
     await tapSubmit()
-    expect(api.post).toHaveBeenCalledTimes(2)
+    expect(postRating).toHaveBeenCalledTimes(2)
   })
 
   it('closes through the close icon', async () => {

@@ -255,3 +255,16 @@ describe('dismissal', () => {
     expect(open.value).toBe(false)
   })
 })
+
+describe('the checklist', () => {
+  it('shows the build and the company code even when the code came as a number', async () => {
+    const app = useAppStore()
+    app.domain = { Oid: 'c-varnel', Code: 7, Name: 'PT' } as never
+    app.initial = { ...app.initial, User: { Oid: 'u', UserName: 42 } } as never
+    const open = host({ DisableGPS: true, DisableCamera: true, Action: [] })
+    open.value = true
+    await settle()
+    const checklist = document.querySelector('[data-test="checklist"]')
+    expect(checklist?.textContent).toContain(`Version ${app.version} -`)
+  })
+})

@@ -1,6 +1,7 @@
 // The order of one clock action, from the submit to the steps after the post. Server calls and
 // platform steps come from their modules; the dialog gives only what it holds itself.
 import { logFailure } from '@/core/base/failureLog'
+import { alertBox } from '@/core/ui/alert'
 import { readRequestLog, type RequestLogEntry } from '@/core/session/storedRequestLog'
 import { clearRequestLog } from '@/core/requestLog/requestLogger'
 import type { AbsentRecord, ShiftChoice } from '@/attendance/absent/types'
@@ -167,7 +168,7 @@ export function createClockSubmit(c: ClockDialogSide): () => Promise<void> {
         formatLang,
       )
       if (alert !== undefined) {
-        window.alert(alert)
+        alertBox(alert)
         return
       }
     }

@@ -1,6 +1,8 @@
 // The position alert of the clock dialog ("Konfirmasi Lokasi Anda"): on Android the wifi report
 // goes to the server first, then the alert says who, when and where.
 import { failureMessage } from '@/core/ui/failureMessage'
+import { trace } from '@/core/base/trace'
+import { alertBox } from '@/core/ui/alert'
 import { getLocationName } from '@/core/http/addressApi'
 import { formatLang } from '@/core/ui/i18n'
 import { notifyNegative } from '@/core/ui/notify'
@@ -39,12 +41,12 @@ export function positionInfoText(info: PositionInfo, translate = formatLang): st
  * Reports the wifi state, scan first. A state that cannot be read (a browser outside the shell) or
  * a refused report is a notice, not the alert's end.
  */
-async function reportWifi(osName: string): Promise<void> {
+async function postWifiInfo(osName: string): Promise<void> {
   const enabled = await wifiStateOrNotice()
   if (enabled === undefined) return
   const report = enabled ? await collectWifiReport(osName, notifyNegative, 'list-first') : null
   try {
-    console.log(await postWifiReport(report))
+    trace(await postWifiReport(report))
   } catch (failure) {
     notifyNegative(formatLang(failureMessage(failure)))
   }
@@ -59,10 +61,10 @@ export interface PositionAlertSource {
 }
 
 export async function showPositionAlert(source: PositionAlertSource): Promise<void> {
-  if (source.osName === 'Android') await reportWifi(source.osName)
+  if (source.osName === 'Android') await postWifiInfo(source.osName)
   const { coords } = await inSystemWords(source.getPosition)
   const address = await getLocationName({ latitude: coords.latitude, longitude: coords.longitude })
-  window.alert(
+  alertBox(
     positionInfoText({
       login: source.login,
       name: source.name,

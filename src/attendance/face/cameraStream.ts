@@ -1,6 +1,7 @@
 // What both camera components share about the device's camera: opening a stream, telling a live
 // one from an ended one, stopping it, and taking a frame as a data URL.
 import { nextTick, type Ref } from 'vue'
+import { alertBox } from '@/core/ui/alert'
 
 export const CAMERA_UNAVAILABLE = 'Tidak dapat akses Kamera'
 
@@ -58,14 +59,14 @@ export interface CaptureSide {
  */
 export async function capturePhoto(side: CaptureSide): Promise<string | undefined> {
   if (side.failed) {
-    window.alert(CAMERA_UNAVAILABLE)
+    alertBox(CAMERA_UNAVAILABLE)
     return undefined
   }
   const { video, surface } = side
   if (!video || !surface) return undefined
   if (video.srcObject && !hasLiveTrack(video.srcObject)) {
     if (side.photo.value) return side.photo.value
-    window.alert(CAMERA_UNAVAILABLE)
+    alertBox(CAMERA_UNAVAILABLE)
     return undefined
   }
   const dataUrl = drawFrame(video, surface)

@@ -8,6 +8,7 @@ import {
   watch,
   type MaybeRefOrGetter,
 } from 'vue'
+import { trace } from '@/core/base/trace'
 import { formatLang } from '@/core/ui/i18n'
 import { useAppStore } from '@/core/stores/app'
 import type { CompanyLocation } from '@/attendance/absent/types'
@@ -54,7 +55,7 @@ export function useGeofenceMap(options: GeofenceMapOptions) {
 
   const locationBlocked = computed(() => {
     const state = rangeState()
-    console.log({
+    trace({
       acessLocation: state.canAccessLocation,
       inRange: state.inRange,
       absent: state.disableGPS,
@@ -99,7 +100,7 @@ export function useGeofenceMap(options: GeofenceMapOptions) {
     () => toValue(options.coords),
     (fix) => {
       if (!fix || !view) return
-      console.log(fix)
+      trace(fix)
       view.showFix(fix, app.userName)
     },
   )

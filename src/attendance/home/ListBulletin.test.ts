@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/core/http/api', () => ({ api: { get: vi.fn() } }))
+vi.mock('@/forms/report/reportApi', () => ({ fetchReport: vi.fn() }))
 
-import { api } from '@/core/http/api'
+import { fetchReport } from '@/forms/report/reportApi'
 import { regroupLanguages, setCurrentLanguage, setMessageTables } from '@/core/ui/i18n'
 import { mountWithApp } from '@/testing/mount'
 import ListBulletin from './ListBulletin.vue'
@@ -24,12 +24,12 @@ const card: DashboardChart = {
 let wrapper: VueWrapper | undefined
 const q = (selector: string) => document.body.querySelector<HTMLElement>(selector)
 const rows = () => [...document.body.querySelectorAll<HTMLElement>('[data-test="report-card-row"]')]
-const reportCalls = () => vi.mocked(api.get).mock.calls.map(([url]) => url)
+const reportCalls = () => vi.mocked(fetchReport).mock.calls.map(([url]) => url)
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.mocked(api.get).mockReset()
-  vi.mocked(api.get).mockResolvedValue({ data: { Config: { Title: 'Rekap kehadiran' } } })
+  vi.mocked(fetchReport).mockReset()
+  vi.mocked(fetchReport).mockResolvedValue({ Config: { Title: 'Rekap kehadiran' } })
   setMessageTables(
     regroupLanguages([
       { Name: 'Rekap Bulan Ini', EN: 'This Month' },
@@ -79,6 +79,6 @@ describe('a report card', () => {
     rows()[1].click()
     await flushPromises()
     expect(q('[data-test="detail-dialog"]')).toBeNull()
-    expect(api.get).not.toHaveBeenCalled()
+    expect(fetchReport).not.toHaveBeenCalled()
   })
 })

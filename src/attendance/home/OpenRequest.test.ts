@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { Notify } from 'quasar'
 
-vi.mock('@/core/http/api', () => ({ api: { get: vi.fn() } }))
+vi.mock('./requestsApi', () => ({ fetchEmployeeRequests: vi.fn() }))
 // The record view stands in as an element that shows what it was given and can close.
 vi.mock('@/forms/view/OpenView.vue', () => ({
   default: defineComponent({
@@ -19,7 +19,7 @@ vi.mock('@/forms/view/OpenView.vue', () => ({
   }),
 }))
 
-import { api } from '@/core/http/api'
+import { fetchEmployeeRequests } from './requestsApi'
 import { closeTopDialog } from '@/core/ui/backButton'
 import { mountWithApp } from '@/testing/mount'
 import OpenRequest from './OpenRequest.vue'
@@ -79,8 +79,8 @@ async function open() {
 }
 
 beforeEach(() => {
-  vi.mocked(api.get).mockReset()
-  vi.mocked(api.get).mockResolvedValue({ data: rows })
+  vi.mocked(fetchEmployeeRequests).mockReset()
+  vi.mocked(fetchEmployeeRequests).mockResolvedValue(rows)
   windowOpen = vi.fn(() => null)
   vi.spyOn(window, 'open').mockImplementation(windowOpen as never)
   vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -97,14 +97,14 @@ afterEach(() => {
 describe('the pending requests dialog', () => {
   it('loads once when mounted while closed, and not again when it opens', async () => {
     await mountRequests(false)
-    expect(vi.mocked(api.get).mock.calls).toEqual([['employee/getrequest']])
+    expect(vi.mocked(fetchEmployeeRequests).mock.calls).toEqual([[]])
     await open()
     expect(q('[data-test="request-dialog"]')).not.toBeNull()
-    expect(api.get).toHaveBeenCalledTimes(1)
+    expect(fetchEmployeeRequests).toHaveBeenCalledTimes(1)
   })
 
   it('shows the heading and the column heads without rows for an empty list', async () => {
-    vi.mocked(api.get).mockResolvedValue({ data: [] })
+    vi.mocked(fetchEmployeeRequests).mockResolvedValue([])
     await mountRequests()
     await open()
     expect(q('[data-test="request-dialog"]')!.textContent).toContain('Request')
@@ -113,7 +113,7 @@ describe('the pending requests dialog', () => {
   })
 
   it('after a failed load shows the heading and back arrow, no table, and the arrow closes', async () => {
-    vi.mocked(api.get).mockRejectedValue(new Error('Network Error'))
+    vi.mocked(fetchEmployeeRequests).mockRejectedValue(new Error('Network Error'))
     await mountRequests()
     await open()
     expect(q('[data-test="request-dialog"]')!.textContent).toContain('Request')
@@ -164,7 +164,7 @@ describe('the pending requests dialog', () => {
       qa(`[data-test="${cell}"]`)[0].click()
       await flushPromises()
       expect(viewState()).toEqual({ open: 'true', url: 'humanresourceleave/42' })
-      expect(api.get).toHaveBeenCalledTimes(1)
+      expect(fetchEmployeeRequests).toHaveBeenCalledTimes(1)
     },
   )
 

@@ -2,6 +2,7 @@
 // camera and microphone with a label is named on the loading overlay while the hide-log flag is
 // on. The overlay blocks the screen, so the last message goes away by itself.
 import { readHideLogFlag } from '@/core/session/storedRequestLog'
+import { trace } from '@/core/base/trace'
 import { formatLang } from '@/core/ui/i18n'
 import { description, hideLoading, showLoading } from '@/core/ui/loading'
 
@@ -39,7 +40,7 @@ export async function logMediaDevices(): Promise<void> {
   } catch (error) {
     // Without a secure origin there is no device list at all.
     const failure = error instanceof Error ? error : new Error(String(error))
-    console.error(`${failure.name}: ${failure.message}`)
+    trace.error(`${failure.name}: ${failure.message}`)
     return
   }
   for (const device of devices) {

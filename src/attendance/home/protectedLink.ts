@@ -1,6 +1,7 @@
 // A row of a link card: the user's password first, checked by the portal, then the row's own
 // address on the main API gives the page to open.
 import { logFailure } from '@/core/base/failureLog'
+import { alertBox } from '@/core/ui/alert'
 import { getDevice } from '@/core/platform/device'
 import { formatLang } from '@/core/ui/i18n'
 import { notifyNegative } from '@/core/ui/notify'
@@ -27,7 +28,7 @@ export async function openProtectedLink(get: string, userName: string): Promise<
     // Passwords are stored lower-case: the one that signs the user in opens the link too.
     const password = (typed ?? '').toLowerCase()
     if (!(await validatePassword(userName, password))) {
-      window.alert(formatLang('Password tidak benar'))
+      alertBox(formatLang('Password tidak benar'))
       return
     }
     // A refused address (not http or https) would otherwise end the road in silence.

@@ -39,7 +39,7 @@ describe('the ticker', () => {
   it('shows the first tick at once, one more second per tick, and logs the server clock', () => {
     const ticker = useDurationTicker()
     expect(ticker.duration.value).toBe('00:00:00')
-    ticker.start(8, 0, 0, '09:30:15')
+    ticker.startDurationTicker(8, 0, 0, '09:30:15')
     expect(ticker.duration.value).toBe('01:30:16')
     expect(console.log).toHaveBeenLastCalledWith('09:30:16')
     vi.advanceTimersByTime(1000)
@@ -50,8 +50,8 @@ describe('the ticker', () => {
 
   it('a new start replaces the running one; a stop freezes the text', () => {
     const ticker = useDurationTicker()
-    ticker.start(8, 0, 0, '09:30:15')
-    ticker.start(9, 0, 0, '09:30:15')
+    ticker.startDurationTicker(8, 0, 0, '09:30:15')
+    ticker.startDurationTicker(9, 0, 0, '09:30:15')
     vi.advanceTimersByTime(1000)
     expect(ticker.duration.value).toBe('00:30:17')
     expect(vi.getTimerCount()).toBe(1)
@@ -67,7 +67,7 @@ describe('the ticker', () => {
       defineComponent({
         setup() {
           ticker = useDurationTicker()
-          ticker.start(8, 0, 0, '09:30:15')
+          ticker.startDurationTicker(8, 0, 0, '09:30:15')
           return () => null
         },
       }),

@@ -2,6 +2,7 @@
 // reading of the server's time the device clock is never asked again, so a wrong phone clock
 // cannot change what is shown.
 import { getCurrentInstance, onBeforeUnmount, readonly, ref } from 'vue'
+import { trace } from '@/core/base/trace'
 
 export const NOT_YET = 'Belum waktunya'
 const DAY = 86_400
@@ -49,13 +50,18 @@ export function useDurationTicker(intervalMs = 1000) {
     timer = undefined
   }
 
-  function start(hour: number, minute: number, second: number, serverTime: string): void {
+  function startDurationTicker(
+    startHour: number,
+    startMinute: number,
+    startSecond: number,
+    serverTime: string,
+  ): void {
     const server = secondsOfDay(...timeParts(serverTime))
-    const begin = secondsOfDay(hour, minute, second)
+    const begin = secondsOfDay(startHour, startMinute, startSecond)
     let ticks = 0
     const tick = () => {
       const next = tickAt(server, begin, ++ticks)
-      console.log(next.clock)
+      trace(next.clock)
       duration.value = next.duration
     }
     stop()
@@ -65,5 +71,10 @@ export function useDurationTicker(intervalMs = 1000) {
 
   if (getCurrentInstance()) onBeforeUnmount(stop)
 
-  return { duration: readonly(duration), start, stop, running: () => timer !== undefined }
+  return {
+    duration: readonly(duration),
+    startDurationTicker,
+    stop,
+    running: () => timer !== undefined,
+  }
 }

@@ -66,4 +66,13 @@ describe('the out-of-office calls', () => {
     await expect(postOutOfOfficeStep(row)).rejects.toThrow()
     expect(await sandbox.requests()).toEqual([])
   })
+
+  it('takes a sign-in page in place of the list for a failure, not for no visits', async () => {
+    await sandbox.control.fault({
+      method: 'GET',
+      path: '/api/v1/humanresourcelatenessrequest/ooo/list',
+      html: '<html><title>Wifi login</title></html>',
+    })
+    await expect(fetchOutOfOfficeList()).rejects.toThrow('Jawaban server tidak dapat dibaca')
+  })
 })

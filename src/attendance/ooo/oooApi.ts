@@ -1,6 +1,6 @@
 // The out-of-office panel's server calls, on the main API client.
 import { api } from '@/core/http/api'
-import { isFilledText, isRecord, recordsOf, textOf } from '@/core/base/narrow'
+import { answerRecord, isFilledText, isRecord, recordsOf, textOf } from '@/core/base/narrow'
 import type { OutOfOfficeRecord } from '@/attendance/ooo/types'
 import { firstActionUrl } from './outOfOfficeRules'
 
@@ -28,10 +28,13 @@ function actionUrlOf(record: OutOfOfficeRecord): string {
   return url
 }
 
-/** The visits; none when the answer holds no list. */
+/**
+ * The visits; none when the answer holds no list. An answer that is not the server's JSON is a
+ * failure: the visits held stay, a running one's button with them.
+ */
 export async function fetchOutOfOfficeList(): Promise<OutOfOfficeRecord[] | undefined> {
   const { data } = await api.get<unknown>(OOO_LIST_PATH)
-  return isRecord(data) ? visitsOf(data.OutOfOffice) : undefined
+  return visitsOf(answerRecord(data).OutOfOffice)
 }
 
 /** One visit as its first action gives it, with the server's time. */

@@ -62,3 +62,9 @@ export function answerRecord(data: unknown): Record<string, unknown> {
   if (!isRecord(data)) throw new Error(UNREADABLE_ANSWER)
   return data
 }
+
+/** The answer's JSON list; anything else (a wifi's sign-in page, a record) counts as a failure. */
+export function answerList(data: unknown): unknown[] {
+  if (!Array.isArray(data)) throw new Error(UNREADABLE_ANSWER)
+  return data
+}

@@ -1,12 +1,16 @@
-// The console lines the app writes on purpose (the answers and steps a support person reads in a
-// device's log). Failures go through `logFailure`, which keeps secrets out.
+// The console lines the app writes on purpose: the answers and steps a support person reads in a
+// device's log. Failures with an error to describe go through `logFailure`, which keeps secrets out.
 
-/** Writes one diagnostic line to the console. */
-export function trace(...parts: unknown[]): void {
-  console.log(...parts)
-}
+const line =
+  (level: 'log' | 'info' | 'warn' | 'error') =>
+  (...parts: unknown[]): void =>
+    console[level](...parts)
 
-/** Writes one line about something that went wrong but carries no failure to describe. */
-export function traceError(...parts: unknown[]): void {
-  console.error(...parts)
-}
+/** Writes one diagnostic line; `trace.error` and the others write at their own level. */
+export const trace = Object.assign(line('log'), {
+  info: line('info'),
+  warn: line('warn'),
+  error: line('error'),
+  time: (label: string): void => console.time(label),
+  timeEnd: (label: string): void => console.timeEnd(label),
+})

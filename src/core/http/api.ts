@@ -4,6 +4,7 @@ import { settings } from '@/settings'
 import { openDialog } from '../ui/dialog'
 import { createErrorInterceptor } from './errorPolicy'
 import { REQUEST_TIMEOUT_MS } from './timeouts'
+import { trackRequest } from './inFlight'
 import { formatLang } from '../ui/i18n'
 import { ForeignOriginError, isUnderBase, resolveRequestUrl } from './originGuard'
 import { currentPath, loadPage, reloadPage } from '../platform/page'
@@ -17,7 +18,12 @@ function pageOrigin(): string {
 
 function createClient(baseURL: string, withSession: boolean): AxiosInstance {
   // The XHR adapter keeps every request visible to the request recorder.
-  const client = axios.create({ baseURL, timeout: REQUEST_TIMEOUT_MS, adapter: 'xhr' })
+  const xhr = axios.getAdapter('xhr')
+  const client = axios.create({
+    baseURL,
+    timeout: REQUEST_TIMEOUT_MS,
+    adapter: (config) => trackRequest(() => xhr(config)),
+  })
   client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
     const url = config.url ?? ''
     const base = config.baseURL ?? baseURL

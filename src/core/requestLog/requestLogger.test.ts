@@ -38,7 +38,8 @@ const START = new Date(2025, 8, 4, 16, 27, 5)
 
 async function loadLogger() {
   vi.resetModules()
-  const { clearRequestLog } = await import('./requestLogger')
+  const { clearRequestLog, startRequestRecorder } = await import('./requestLogger')
+  startRequestRecorder()
   const loading = await import('../ui/loading')
   const { runSessionResets } = await import('../session/sessionReset')
   return { clearRequestLog, runSessionResets, ...loading }
@@ -253,6 +254,55 @@ describe('clearing', () => {
     vi.advanceTimersByTime(3000)
     // Paired with its own Start (6 s ago), not with the earlier session's one 500 ms before it.
     expect(stored()).toMatchObject([{ desc: 'Start' }, { desc: 'Finish', timeLoad: '6.00s' }])
+  })
+})
+
+describe('two tabs', () => {
+  // Each tab loads its own copy of the logger over its own request object; both write the one
+  // stored log.
+  async function twoTabs() {
+    const { clearRequestLog: clearA } = await loadLogger()
+    const TabA = globalThis.XMLHttpRequest
+    delete (globalThis as Record<symbol, unknown>)[Symbol.for('varnel-hr-attendance.requestLogger')]
+    vi.stubGlobal('XMLHttpRequest', FakeRequest)
+    const { clearRequestLog: clearB } = await loadLogger()
+    const TabB = globalThis.XMLHttpRequest
+    const open = (Tab: typeof XMLHttpRequest, url: string) => {
+      const xhr = new Tab()
+      xhr.open('GET', url)
+      xhr.send()
+      return xhr as unknown as FakeRequest
+    }
+    return {
+      clearA,
+      clearB,
+      a: (url: string) => open(TabA, url),
+      b: (url: string) => open(TabB, url),
+    }
+  }
+
+  it("keeps the other tab's entries when a tab writes", async () => {
+    const { a, b } = await twoTabs()
+    const first = a('/api/v1/a')
+    b('/api/v1/b').respond(200)
+    first.respond(200)
+    vi.advanceTimersByTime(3000)
+    expect(stored().map((entry) => [entry.desc, entry.url])).toEqual([
+      ['Start', '/api/v1/a'],
+      ['Start', '/api/v1/b'],
+      ['Finish', '/api/v1/b'],
+      ['Finish', '/api/v1/a'],
+    ])
+  })
+
+  it('brings no cleared entry back after the other tab cleared the log', async () => {
+    const { a, b, clearA } = await twoTabs()
+    a('/api/v1/a').respond(200)
+    b('/api/v1/b').respond(200)
+    vi.advanceTimersByTime(3000)
+    clearA()
+    b('/api/v1/next')
+    expect(stored().map((entry) => [entry.desc, entry.url])).toEqual([['Start', '/api/v1/next']])
   })
 })
 

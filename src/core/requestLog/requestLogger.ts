@@ -1,8 +1,9 @@
-// The request recorder. Importing this module replaces the web view's XMLHttpRequest so that every
+// The request recorder. Once started it replaces the web view's XMLHttpRequest so that every
 // request made from then on (all API clients use the XHR adapter) gets a Start entry when it opens
 // and a Finish entry 3000 ms after it completes, and shows "Processing: " on the loading overlay
-// meanwhile. Only the attendance and profile screens import it: nothing is recorded before.
+// meanwhile. `installRequestRecorder` starts it with the first screen that brings it.
 import { logFailure } from '../base/failureLog'
+import { trace } from '../base/trace'
 import { settings } from '@/settings'
 import { hideLoading, setRequestLayerRule, showLoading } from '../ui/loading'
 import { blankSecrets } from '../base/secrets'
@@ -59,9 +60,17 @@ function isSuccess(status: number): boolean {
 }
 
 function install(host: Host): RequestLogger {
-  let log: RequestLogEntry[] = readRequestLog()
+  // Other tabs of the app write the same stored log, so storage is the log: every change reads
+  // it, adds to it and writes it back in one step. Only entries that storage refused are held
+  // here, until a later write takes them along.
+  let unsaved: RequestLogEntry[] = []
   let pending: RequestLogStart[] = []
   let session = 0
+
+  function append(entry: RequestLogEntry): void {
+    unsaved.push(entry)
+    if (writeRequestLog([...readRequestLog(), ...unsaved])) unsaved = []
+  }
 
   function describeRequest(url: string) {
     return {
@@ -82,9 +91,8 @@ function install(host: Host): RequestLogger {
       startTimestamp: now,
       timeLoad: '-',
     }
-    log.push(entry)
     pending.push(entry)
-    writeRequestLog(log)
+    append(entry)
   }
 
   // Always on the attendance screen; elsewhere unless the user hid the log.
@@ -102,23 +110,22 @@ function install(host: Host): RequestLogger {
     if (request.session === session) {
       const index = pending.findIndex((entry) => entry.url === request.url)
       if (index === -1) {
-        console.error('No matching Request Started entry found.')
+        trace.error('No matching Request Started entry found.')
       } else {
         const [started] = pending.splice(index, 1)
-        log.push({
+        append({
           desc: 'Finish',
           ...describeRequest(request.url),
           statusCode: status === 0 ? 500 : status,
           startTime: formatLogTime(new Date(now)),
           timeLoad: formatTimeLoad(now - started.startTimestamp),
         })
-        writeRequestLog(log)
       }
     }
     // Failed requests hide the overlay too: otherwise one failure blocks the app until some
     // later request succeeds.
     hideLoading()
-    if (!isSuccess(status)) console.error('Request Error:', status, statusText)
+    if (!isSuccess(status)) trace.error('Request Error:', status, statusText)
   }
 
   const Real = host.XMLHttpRequest
@@ -188,23 +195,29 @@ function install(host: Host): RequestLogger {
 
   // The next person to sign in on this device must not upload the previous user's requests.
   onSessionReset(() => {
-    log = []
+    unsaved = []
     pending = []
     session++
   })
 
   return {
     clear() {
-      log = []
-      writeRequestLog(log)
+      unsaved = []
+      writeRequestLog([])
     },
   }
 }
 
 const host = globalThis as unknown as Host
-const logger: RequestLogger = host[INSTALLED] ?? (host[INSTALLED] = install(host))
+
+/** Starts recording; later calls, and other copies of this module, find it started. */
+export function startRequestRecorder(): void {
+  host[INSTALLED] ??= install(host)
+}
 
 /** Empties the log, in memory and in storage ("[]"); requests still running stay pending. */
 export function clearRequestLog(): void {
-  logger.clear()
+  const logger = host[INSTALLED]
+  if (logger) logger.clear()
+  else writeRequestLog([])
 }

@@ -30,6 +30,7 @@ export function setTokens(tokens: { access_token: string; refresh_token: string 
 
 export const getAccessToken = (): string | undefined => read(KEY_ACCESS)
 export const getRefreshToken = (): string | undefined => read(KEY_REFRESH)
+// Both names read "di": the contract gives the token transport and the token check one each.
 export const getDomainOid = (): string | undefined => read(KEY_DOMAIN_ID)
 export const getDomainId = (): string | undefined => read(KEY_DOMAIN_ID)
 export const getDomainCode = (): string | undefined => read(KEY_DOMAIN_CODE)
@@ -55,4 +56,15 @@ export function removeSessionKeys(): void {
 
 export function clearStorage(): void {
   localStorage.clear()
+}
+
+/** The one-shot reload request as stored (JSON text), or null. */
+export function readReloadRequest(): string | null {
+  return localStorage.getItem(KEY_NOT_RELOAD)
+}
+
+/** Drops the one-shot reload request and the token error text written with it. */
+export function removeReloadRequest(): void {
+  localStorage.removeItem(KEY_NOT_RELOAD)
+  localStorage.removeItem(KEY_TOKEN_ERROR_MESSAGE)
 }

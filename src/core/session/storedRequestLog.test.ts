@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
+  loadHideLogFlag,
   readHideLogFlag,
   readRequestLog,
   writeRequestLog,
@@ -76,5 +77,25 @@ describe('readHideLogFlag', () => {
   ])('stored %s is %s', (stored, flag) => {
     if (stored !== null) localStorage.setItem('log', stored)
     expect(readHideLogFlag()).toBe(flag)
+  })
+})
+
+describe('loadHideLogFlag, for the profile switch', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each<[string | null, boolean, boolean]>([
+    [null, false, false],
+    ['false', false, false],
+    ['true', true, false],
+    ['0', false, false],
+    ['1', true, false],
+    ['{bad', false, true],
+    ['', false, true],
+  ])('%j reads as %s (console error: %s)', (stored, flag, complains) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    if (stored === null) localStorage.removeItem('log')
+    else localStorage.setItem('log', stored)
+    expect(loadHideLogFlag()).toBe(flag)
+    expect(error).toHaveBeenCalledTimes(complains ? 1 : 0)
   })
 })

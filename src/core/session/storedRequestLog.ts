@@ -1,7 +1,8 @@
-// The stored request log and the hide-log flag. Reading the log from here never installs the
-// recorder, so the clock dialog and the log viewer can read it without side effects.
+// The stored request log and the hide-log flag, with their readers and writers. Reading the log
+// from here never installs the recorder, so the clock dialog and the log viewer can read it
+// without side effects.
 import { logFailure } from '../base/failureLog'
-import { traceError } from '../base/trace'
+import { trace } from '../base/trace'
 
 export const KEY_REQUEST_LOG = 'requestLog'
 export const KEY_HIDE_LOG = 'log'
@@ -53,7 +54,7 @@ export function readRequestLog(): RequestLogEntry[] {
     return []
   }
   if (!Array.isArray(value)) {
-    traceError('The stored request log is not a list; starting from an empty log.')
+    trace.error('The stored request log is not a list; starting from an empty log.')
     return []
   }
   // Readers use the fields of every entry, so anything that is not a record is dropped.
@@ -62,7 +63,7 @@ export function readRequestLog(): RequestLogEntry[] {
       typeof entry === 'object' && entry !== null && !Array.isArray(entry),
   )
   if (entries.length !== value.length) {
-    traceError(`Dropped ${value.length - entries.length} malformed request log entries.`)
+    trace.error(`Dropped ${value.length - entries.length} malformed request log entries.`)
   }
   return entries
 }
@@ -84,6 +85,37 @@ export function readHideLogFlag(): boolean {
     const text = localStorage.getItem(KEY_HIDE_LOG)
     return text === null ? false : Boolean(JSON.parse(text))
   } catch {
+    return false
+  }
+}
+
+/** The log viewer's clear: the key is gone until the recorder writes the next entry. */
+export function removeRequestLog(): void {
+  localStorage.removeItem(KEY_REQUEST_LOG)
+}
+
+/**
+ * The hide-log flag for its switch on the profile: read as `readHideLogFlag` does, but a damaged
+ * value is told on the console rather than breaking the screen.
+ */
+export function loadHideLogFlag(): boolean {
+  const text = localStorage.getItem(KEY_HIDE_LOG)
+  if (text === null) return false
+  try {
+    return Boolean(JSON.parse(text))
+  } catch {
+    trace.error('The stored hide-log flag is not JSON; the log is shown.')
+    return false
+  }
+}
+
+/** Stores the hide-log flag as JSON; false (and a console line) when storage refuses it. */
+export function storeHideLogFlag(hidden: boolean): boolean {
+  try {
+    localStorage.setItem(KEY_HIDE_LOG, JSON.stringify(hidden))
+    return true
+  } catch (error) {
+    logFailure('The hide-log flag could not be stored', error)
     return false
   }
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import * as network from '../http/networkState'
 
 const clients = vi.hoisted(() => {
   const client = () => ({ get: vi.fn(), post: vi.fn() })
@@ -38,6 +39,8 @@ function httpFailure(status: number, data: unknown) {
 
 beforeEach(() => {
   setActivePinia(createPinia())
+  // The network state outlives a store: each test starts without a token error.
+  network.tokenError.value = undefined
   localStorage.clear()
   vi.clearAllMocks()
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -150,6 +153,11 @@ describe('app store: token check and init', () => {
     [httpFailure(401, { message: 'x' }), 'cleared', undefined],
     [httpFailure(422, { message: 'Token bermasalah' }), 'kept', 'Token bermasalah'],
     [httpFailure(500, {}), 'kept', undefined],
+    // An empty message would open a dialog with nothing to say and only a way to reload.
+    [httpFailure(422, { message: '' }), 'kept', undefined],
+    [httpFailure(422, { message: '  \n ' }), 'kept', undefined],
+    [httpFailure(500, { message: null }), 'kept', undefined],
+    [httpFailure(422, { message: 7 }), 'kept', undefined],
     [httpFailure(403, { message: 'no' }), 'kept', undefined],
     [{ message: 'bare body' }, 'kept', undefined],
     [undefined, 'kept', undefined],

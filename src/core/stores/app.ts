@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { computed, ref, watch } from 'vue'
 import { logFailure } from '../base/failureLog'
 import { recordsOf } from '../base/narrow'
-import { trace, traceError } from '../base/trace'
+import { trace } from '../base/trace'
 import * as network from '../http/networkState'
 import { isNativeShell } from '../platform/bridge'
 import { navigate } from '../platform/navigation'
@@ -35,6 +35,11 @@ interface RefusedCheck {
   response?: { status: number; data?: { message?: string } }
 }
 
+/** The message the token-error dialog shows; none (so no dialog) for an empty or blank one. */
+function tokenErrorText(message: unknown): string | undefined {
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined
+}
+
 export interface FormSurvey {
   Open: boolean
   Url?: string | null
@@ -57,6 +62,7 @@ export const useAppStore = defineStore('app', () => {
   const formSurvey = ref<FormSurvey>({ Open: false, Url: undefined })
   const language = ref<LanguageState>({ default: '', code: [] })
 
+  // The contract's name: it gives the signed-in user (a record), not a flag.
   const isAuthenticated = computed(() => initial.value?.User)
   const user = computed(() => initial.value?.User)
   const userName = computed(() => initial.value?.User?.Name ?? '')
@@ -119,7 +125,7 @@ export const useAppStore = defineStore('app', () => {
       // answer: the stored session stays for the next try.
       const pair = readTokenPair(data)
       if (!pair) {
-        traceError('The token check answered without a token pair; the session is kept')
+        trace.error('The token check answered without a token pair; the session is kept')
         return
       }
       setTokens(pair)
@@ -132,7 +138,7 @@ export const useAppStore = defineStore('app', () => {
         endSession('all')
         loadPage('/a')
       } else if (response.status === 422 || response.status === 500) {
-        tokenError.value = response.data?.message
+        tokenError.value = tokenErrorText(response.data?.message)
       }
     }
   }
@@ -195,11 +201,12 @@ export const useAppStore = defineStore('app', () => {
   function SetInternet(value: boolean): void {
     isOnline.value = value
   }
+  // Spelled as the contract spells it.
   function SetnoResponse(value: boolean): void {
     noResponse.value = value
   }
   function SetTokenError(value: string | undefined): void {
-    tokenError.value = value
+    tokenError.value = tokenErrorText(value)
   }
 
   return {

@@ -9,3 +9,11 @@ export function alertDialog(message: string): Promise<void> {
     (dialog) => new Promise<void>((resolve) => void dialog.onDismiss(resolve)),
   )
 }
+
+/**
+ * The web view's own alert box, for the messages the screens show that way. It blocks until the
+ * user dismisses it, as the native box does.
+ */
+export function alertBox(message: string): void {
+  window.alert(message)
+}

@@ -42,6 +42,21 @@ describe('language tables', () => {
     expect(formatLang('Message')).toBe('Message')
   })
 
+  it('keeps only texts: a row or value of another kind gives no entry', () => {
+    const grouped = regroupLanguages([
+      { Name: 'Message', ID: null, EN: 7 },
+      { Name: 'Close', ID: 'Tutup', EN: { text: 'Close' } },
+      { Name: 5, ID: 'lima' },
+      null,
+      'Message',
+    ])
+    expect(grouped.get('ID')).toEqual(new Map([['Close', 'Tutup']]))
+    expect(grouped.get('EN')).toBeUndefined()
+    setMessageTables(grouped)
+    setCurrentLanguage('ID')
+    expect(formatLang('Message').replace('M', 'm')).toBe('message')
+  })
+
   it('a later load replaces only the languages it names', () => {
     setMessageTables(regroupLanguages([{ Name: 'A', ID: 'a-id', EN: 'a-en' }]))
     setMessageTables(regroupLanguages([{ Name: 'B', EN: 'b-en' }]))

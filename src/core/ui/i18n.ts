@@ -3,7 +3,7 @@ import { ref, shallowRef } from 'vue'
 import { Lang, type QuasarLanguage } from 'quasar'
 // Quasar's default language, in the start chunk with Quasar anyway.
 import enUS from 'quasar/lang/en-US.js'
-import type { LanguageRow } from '../types'
+import { isRecord } from '../base/narrow'
 
 // Message tables per upper-case language code. Keys are whole texts (dots, "@", "{}" and "|" are
 // literal) held in Maps, so a key such as "__proto__" is an ordinary key.
@@ -12,16 +12,20 @@ export type MessageTable = Map<string, string>
 const tables = shallowRef(new Map<string, MessageTable>())
 const current = ref('ID')
 
-/** Regroups the server's rows into one table per upper-cased language code; later rows win. */
-export function regroupLanguages(rows: readonly LanguageRow[]): Map<string, MessageTable> {
+/**
+ * Regroups the server's rows into one table per upper-cased language code; later rows win. Only
+ * texts are kept: every caller of `formatLang` works on the text it gets back.
+ */
+export function regroupLanguages(rows: readonly unknown[]): Map<string, MessageTable> {
   const grouped = new Map<string, MessageTable>()
   for (const row of rows) {
-    for (const field of Object.keys(row)) {
-      if (field === 'Name') continue
+    if (!isRecord(row) || typeof row.Name !== 'string') continue
+    for (const [field, value] of Object.entries(row)) {
+      if (field === 'Name' || typeof value !== 'string') continue
       const code = field.toUpperCase()
       let table = grouped.get(code)
       if (!table) grouped.set(code, (table = new Map()))
-      table.set(String(row.Name), row[field] as string)
+      table.set(row.Name, value)
     }
   }
   return grouped

@@ -1,5 +1,6 @@
 // The one checked way to open an address in a window. Addresses from the server or a setting
 // may hold anything: only http(s) is opened, and the opened page gets no handle back to the app.
+import { trace } from '../base/trace'
 
 // eslint-disable-next-line no-control-regex -- stripping them is the point
 const CONTROL_CHARS = /[\u0000-\u001f\u007f-\u009f]/g
@@ -30,7 +31,7 @@ function refuse(url: unknown, what: string): false {
     typeof url === 'string'
       ? url.replace(CONTROL_CHARS, '').trim().split(':')[0].slice(0, 20)
       : typeof url
-  console.error(`Refused to open an address that is not ${what} (${scheme})`)
+  trace.error(`Refused to open an address that is not ${what} (${scheme})`)
   return false
 }
 
@@ -77,7 +78,7 @@ export function telAddress(phoneNumber: unknown): string | undefined {
 export function openTelephone(phoneNumber: unknown): boolean {
   const address = telAddress(phoneNumber)
   if (address === undefined) {
-    console.error('Refused to dial: the number holds no digits')
+    trace.error('Refused to dial: the number holds no digits')
     return false
   }
   window.open(address, '_self')

@@ -1,22 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref, shallowRef } from 'vue'
+import { defineComponent, h, nextTick, ref, shallowRef, toRaw } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import type { Pinia } from 'pinia'
-import { api } from '@/core/http/api'
+import { fetchOptions } from '@/forms/inputs/optionsApi'
 import { useOutOfOfficeStore } from '@/attendance/ooo/ooo'
 import { freshPinia, mountWithApp } from '@/testing/mount'
 import { createLeaveValues } from './formCore'
+import { postFormValues } from './formApi'
 import type { FormConfig } from './types'
 import OpenForm from './OpenForm.vue'
 
-vi.mock('@/core/http/api', () => ({ api: { get: vi.fn(), post: vi.fn() } }))
+vi.mock('./formApi', () => ({ postFormValues: vi.fn() }))
+vi.mock('@/forms/inputs/optionsApi', () => ({ fetchOptions: vi.fn() }))
+
+// What each post sent, as it was at the moment of the post.
+let posted: Record<string, unknown>[] = []
 
 let pinia: Pinia
 beforeEach(() => {
   vi.clearAllMocks()
   pinia = freshPinia()
-  vi.mocked(api.get).mockResolvedValue({ data: [] })
-  vi.mocked(api.post).mockResolvedValue({ data: { message: 'ok' } })
+  posted = []
+  vi.mocked(fetchOptions).mockResolvedValue([])
+  vi.mocked(postFormValues).mockImplementation(async (_config, values) => {
+    posted.push({ ...toRaw(values) })
+    return undefined
+  })
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -69,8 +78,7 @@ async function submit() {
 /** The entries every opening of the first-kind form starts from. */
 const FIRST_ENTRIES = { ...createLeaveValues() }
 
-const postedBody = (call = 0) =>
-  vi.mocked(api.post).mock.calls[call]?.[1] as Record<string, unknown>
+const postedBody = (call = 0) => posted[call]
 
 describe('OpenForm', () => {
   it('posts the whole record; the next form of the same opener starts from the first entries again', async () => {
@@ -92,7 +100,10 @@ describe('OpenForm', () => {
     await flushPromises()
     await type('Note', 'Liburan keluarga')
     await submit()
-    expect(api.post).toHaveBeenCalledWith('leave/post', expect.any(Object))
+    expect(postFormValues).toHaveBeenCalledWith(
+      expect.objectContaining({ post: 'leave/post' }),
+      expect.any(Object),
+    )
     expect(postedBody()).toEqual({ ...FIRST_ENTRIES, Note: 'Liburan keluarga', Amount: '1,250.00' })
     expect(submitted.value).toBe(1)
 
@@ -113,11 +124,11 @@ describe('OpenForm', () => {
     await flushPromises()
     await type('Note', '123456789')
     await submit()
-    expect(api.post).not.toHaveBeenCalled()
+    expect(postFormValues).not.toHaveBeenCalled()
     expect(document.body.textContent).toContain('Please use minimum 10 characters')
     await type('Note', '1234567890')
     await submit()
-    expect(api.post).toHaveBeenCalledTimes(1)
+    expect(postFormValues).toHaveBeenCalledTimes(1)
   })
 
   it('a missing required file gives the alert and sends nothing', async () => {
@@ -131,7 +142,7 @@ describe('OpenForm', () => {
     await flushPromises()
     await submit()
     expect(alert).toHaveBeenCalledWith('Maaf, anda perlu unggah file terlebih dahulu')
-    expect(api.post).not.toHaveBeenCalled()
+    expect(postFormValues).not.toHaveBeenCalled()
     expect(submitted.value).toBe(0)
     expect(document.querySelector('[data-test="open-form"]')).not.toBeNull()
   })
@@ -140,13 +151,14 @@ describe('OpenForm', () => {
     const store = useOutOfOfficeStore()
     store.setOutOfOffice([{ Oid: 'before' }])
     const { config } = mountOpener()
-    vi.mocked(api.post).mockResolvedValueOnce({ data: { OutOfOffice: [] } })
+    // An answer with an empty list brings none.
+    vi.mocked(postFormValues).mockResolvedValueOnce(undefined)
     config.value = { post: 'p', form: [] }
     await flushPromises()
     await submit()
     expect(store.ooo).toEqual([{ Oid: 'before' }])
 
-    vi.mocked(api.post).mockResolvedValueOnce({ data: { OutOfOffice: [{ Oid: 'after' }] } })
+    vi.mocked(postFormValues).mockResolvedValueOnce([{ Oid: 'after' }])
     config.value = { post: 'p', form: [] }
     await flushPromises()
     await submit()
@@ -154,8 +166,10 @@ describe('OpenForm', () => {
   })
 
   it('"Ajukan" is disabled while its post runs, so a second tap files nothing', async () => {
-    let answer: (value: unknown) => void = () => undefined
-    vi.mocked(api.post).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    let answer: (value: undefined) => void = () => undefined
+    vi.mocked(postFormValues).mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)),
+    )
     const { config, submitted } = mountOpener()
     config.value = { post: 'p', form: [] }
     await flushPromises()
@@ -163,14 +177,14 @@ describe('OpenForm', () => {
     const button = document.querySelector('[data-test="open-form-submit"]') as HTMLButtonElement
     expect(button.disabled || button.classList.contains('disabled')).toBe(true)
     await submit()
-    expect(api.post).toHaveBeenCalledTimes(1)
-    answer({ data: {} })
+    expect(postFormValues).toHaveBeenCalledTimes(1)
+    answer(undefined)
     await flushPromises()
     expect(submitted.value).toBe(1)
   })
 
   it('a failed post keeps the dialog open and sends no "submitted"', async () => {
-    vi.mocked(api.post).mockRejectedValueOnce({ message: 'Server menolak' })
+    vi.mocked(postFormValues).mockRejectedValueOnce({ message: 'Server menolak' })
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const { config, submitted } = mountOpener()
     config.value = { post: 'p', form: [] }
@@ -190,7 +204,7 @@ describe('OpenForm', () => {
     cancel.click()
     await nextTick()
     expect(config.value).toBeNull()
-    expect(api.post).not.toHaveBeenCalled()
+    expect(postFormValues).not.toHaveBeenCalled()
   })
 
   it('a combobox whose source is an address shows no options instead of failing', async () => {
@@ -201,6 +215,6 @@ describe('OpenForm', () => {
     }
     await flushPromises()
     expect(document.querySelector('[data-field="Kind"]')).not.toBeNull()
-    expect(api.get).not.toHaveBeenCalled()
+    expect(fetchOptions).not.toHaveBeenCalled()
   })
 })

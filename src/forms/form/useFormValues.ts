@@ -1,6 +1,7 @@
 // The part of a form dialog that outlives its openings: one value record, started afresh each time
 // the dialog opens, and the submit that posts it whole.
 import { reactive, ref, watch, type Ref } from 'vue'
+import { alertBox } from '@/core/ui/alert'
 import { handleAsync } from '@/core/ui/handleAsync'
 import { bringOutOfOffice } from '@/core/session/outOfOfficeFeed'
 import { postFormValues } from './formApi'
@@ -66,7 +67,7 @@ export function useFormValues(
     const config = dialog.config()
     if (!config || submitting.value) return
     if (isRequiredFileMissing(config.form, values)) {
-      window.alert(FILE_MISSING)
+      alertBox(FILE_MISSING)
       return
     }
     submitting.value = true

@@ -8,7 +8,10 @@ import FileInput from './FileInput.vue'
 import TimeInput from './TimeInput.vue'
 import { uploadFileToS3 } from '../upload'
 
-vi.mock('../upload', () => ({ uploadFileToS3: vi.fn() }))
+vi.mock('../upload', async (original) => ({
+  ...(await original<typeof import('../upload')>()),
+  uploadFileToS3: vi.fn(),
+}))
 
 const mount = (component: Component, props: Record<string, unknown>) =>
   mountWithApp(component, { props, attach: false })
@@ -41,7 +44,7 @@ describe('FileInput', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     vi.mocked(uploadFileToS3).mockRejectedValue(new Error('403: Forbidden'))
     const wrapper = mount(FileInput, { modelValue: '' })
-    await pick(wrapper, new File(['x'], 'a.pdf'))
+    await pick(wrapper, new File(['x'], 'a.pdf', { type: 'application/pdf' }))
     expect(wrapper.emitted('update:modelValue')).toBeUndefined()
   })
 

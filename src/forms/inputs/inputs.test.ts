@@ -266,7 +266,7 @@ describe('UploadButton', () => {
     const notify = vi.spyOn(Notify, 'create').mockImplementation(() => () => {})
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const wrapper = mount(UploadButton)
-    await pickFiles(wrapper, [new File(['x'], 'a.pdf')])
+    await pickFiles(wrapper, [new File(['x'], 'a.pdf', { type: 'application/pdf' })])
     await flushPromises()
     expect(wrapper.emitted('upload')).toBeUndefined()
     expect(notify).toHaveBeenCalledWith(

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { Loading } from 'quasar'
+import { Loading, Notify } from 'quasar'
 import { handleAsync } from '@/core/ui/handleAsync'
 import { mountWithApp } from '@/testing/mount'
 import { uploadFileToS3 } from '../upload'
@@ -26,10 +26,13 @@ function pendingRequest() {
 }
 
 /** Picks a file; the picker's value is watched, as happy-dom keeps none for file inputs. */
-async function pick(wrapper: VueWrapper) {
+async function pick(
+  wrapper: VueWrapper,
+  file = new File(['%PDF'], 'a.pdf', { type: 'application/pdf' }),
+) {
   const picker = wrapper.find('input[type="file"]').element as HTMLInputElement
   const cleared = vi.fn()
-  Object.defineProperty(picker, 'files', { value: [new File(['%PDF'], 'a.pdf')] })
+  Object.defineProperty(picker, 'files', { value: [file] })
   Object.defineProperty(picker, 'value', { get: () => 'C:\\fakepath\\a.pdf', set: cleared })
   picker.dispatchEvent(new Event('change'))
   await flushPromises()
@@ -76,5 +79,37 @@ describe('upload on pick', () => {
     const { cleared } = await pick(wrapper)
     expect(uploadFileToS3).toHaveBeenCalledTimes(1)
     expect(cleared.mock.calls).toEqual([['']])
+  })
+
+  // The picker offers PDF files and images; what else can be picked is refused before any request.
+  it.each(
+    inputs.flatMap((input) =>
+      [
+        ['notes.txt', 'text/plain', false],
+        ['page.html', 'text/html', false],
+        ['page.pdf', 'text/html', false],
+        ['scan.html', 'application/pdf', false],
+        ['photo.png', 'image/png', true],
+        ['Foto.JPG', 'image/jpeg', true],
+        ['scan.PDF', 'application/pdf', true],
+        ['scan', '', false],
+      ].map(([name, type, accepted]) => ({ ...input, file: { name, type }, accepted })),
+    ),
+  )('$name takes $file.name as $file.type: $accepted', async ({ component, file, accepted }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const notify = vi.spyOn(Notify, 'create').mockImplementation(() => () => {})
+    const wrapper = mountWithApp(component, { attach: false })
+    const picked = new File(['x'], file.name as string, { type: file.type as string })
+    const { cleared } = await pick(wrapper, picked)
+    expect(vi.mocked(uploadFileToS3).mock.calls.length).toBe(accepted ? 1 : 0)
+    expect(cleared.mock.calls).toEqual([['']])
+    if (!accepted) {
+      expect(notify).toHaveBeenCalledExactlyOnceWith(
+        expect.objectContaining({
+          type: 'negative',
+          message: 'Only PDF files and images can be uploaded',
+        }),
+      )
+    }
   })
 })

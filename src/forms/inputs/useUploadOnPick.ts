@@ -4,7 +4,15 @@
 import type { Ref } from 'vue'
 import { execAsync, withBusy } from '@/core/ui/handleAsync'
 import { logFailure } from '@/core/base/failureLog'
-import { STORAGE_FAILED_MESSAGE, StorageRefused, uploadFileToS3 } from '../upload'
+import { formatLang } from '@/core/ui/i18n'
+import { notifyNegative } from '@/core/ui/notify'
+import {
+  NOT_ACCEPTED_MESSAGE,
+  STORAGE_FAILED_MESSAGE,
+  StorageRefused,
+  isAcceptedPick,
+  uploadFileToS3,
+} from '../upload'
 
 export interface UploadOnPickOptions {
   /** Called with the picked file and its stored permanent address. */
@@ -27,6 +35,12 @@ export function useUploadOnPick(
     const input = picker.value
     const file = input?.files?.[0]
     if (!file) return
+    // Refused before any request: the picker's filter is a suggestion the user can switch off.
+    if (!isAcceptedPick(file)) {
+      if (input) input.value = ''
+      notifyNegative(formatLang(NOT_ACCEPTED_MESSAGE))
+      return
+    }
     await withBusy(async () => {
       try {
         await execAsync(async () => {

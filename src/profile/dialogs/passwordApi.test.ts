@@ -5,7 +5,7 @@ import { changePassword } from './passwordApi'
 const sandbox = useSandbox()
 
 describe('changing the password', () => {
-  it('POSTs both values to the portal under the user, without the session', async () => {
+  it("POSTs both values to the portal under the user, with the session's token", async () => {
     await changePassword('u-budi', { OldPassword: 'password', NewPassword: 'baru' })
     const [request] = await sandbox.requests()
     expect(`${request.method} ${request.url}`).toBe('POST /portal/api/auth/reset/u-budi')
@@ -13,7 +13,7 @@ describe('changing the password', () => {
       OldPassword: secretMark('password'),
       NewPassword: secretMark('baru'),
     })
-    expect(request.headers.authorization).toBeUndefined()
+    expect(request.headers.authorization).toBe(sandbox.bearer)
   })
 
   it('sends the user encoded, so it cannot reach another address', async () => {

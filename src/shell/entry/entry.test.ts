@@ -148,6 +148,23 @@ describe('Domain', () => {
     },
   )
 
+  it('looks up once however often the form is submitted while the lookup runs', async () => {
+    let answer!: (value: unknown) => void
+    const lookup = vi
+      .spyOn(useAppStore(), 'getDomain')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)) as never)
+    const wrapper = mountScreen(Domain)
+    await type(wrapper, 'input', 'varnel')
+    for (let i = 0; i < 3; i++) await submit(wrapper)
+    expect(lookup).toHaveBeenCalledOnce()
+    answer({ data: [] })
+    await flushPromises()
+    // The page reloads now; a submit meanwhile does not look up again.
+    await submit(wrapper)
+    expect(lookup).toHaveBeenCalledOnce()
+    expect(reloadPage).toHaveBeenCalledOnce()
+  })
+
   describe('Generate Coordinate', () => {
     function stubPosition(
       result:
@@ -242,6 +259,23 @@ describe('Login', () => {
     expect(order).toEqual(['login', 'language'])
     expect(router.currentRoute.value.path).toBe('/')
     expect(password.exists()).toBe(true)
+  })
+
+  it('signs in once however often the form is submitted while the sign-in runs, and again after a refusal', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    let refuse!: (reason: unknown) => void
+    const login = vi
+      .spyOn(useAppStore(), 'login')
+      .mockImplementation(() => new Promise((_resolve, reject) => (refuse = reject)))
+    const wrapper = mountScreen(Login)
+    await type(wrapper, 'input[autocomplete="username"]', 'Budi')
+    await type(wrapper, 'input[type="password"]', 'salah')
+    for (let i = 0; i < 3; i++) await submit(wrapper)
+    expect(login).toHaveBeenCalledOnce()
+    refuse({ message: 'Username atau password salah' })
+    await flushPromises()
+    await submit(wrapper)
+    expect(login).toHaveBeenCalledTimes(2)
   })
 
   it('does not submit while a field is empty, and shows the rule under each empty field', async () => {

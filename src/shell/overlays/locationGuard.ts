@@ -2,6 +2,7 @@
 // plugin's exact "switched off" failure counts as off; a refused permission, a time-out or any
 // other failure says nothing about the services.
 import { logFailure } from '@/core/base/failureLog'
+import { trace } from '@/core/base/trace'
 import { isRecord } from '@/core/base/narrow'
 import { NativePluginUnavailable, type GeolocationPlugin } from '@/core/platform/bridge'
 
@@ -33,7 +34,7 @@ export async function nativeLocationState(
 ): Promise<boolean | undefined> {
   try {
     const status = await plugin.checkPermissions()
-    console.log(`Permission status: ${status.location}`)
+    trace(`Permission status: ${status.location}`)
     if (status.location !== 'granted') {
       const asked = await plugin.requestPermissions()
       if (asked.location !== 'granted') return undefined

@@ -1,6 +1,7 @@
 // Registering this device with the push service: inside the native shell through its phone
 // SDK, in desktop browsers through the web SDK.
 import type { App } from 'vue'
+import { trace } from '@/core/base/trace'
 import { logFailure } from '@/core/base/failureLog'
 import { isNativeShell, nativePush, onDeviceReady } from '@/core/platform/bridge'
 import { getDevice } from '@/core/platform/device'
@@ -29,7 +30,7 @@ const defaults: PushStartDeps = {
 // Not waited for; a failure goes to the console.
 function startWebPush(options: WebPushOptions): void {
   if (settings.pushWebSdkUrl === '') {
-    console.info('Push registration in this browser is off: no web SDK address is set')
+    trace.info('Push registration in this browser is off: no web SDK address is set')
     return
   }
   startWebSdk(options, {
@@ -42,7 +43,7 @@ function startWebPush(options: WebPushOptions): void {
 
 export function startPush(app: App, deps: PushStartDeps = defaults): void {
   if (deps.appId === '') {
-    console.info('Push registration is off: no application identifier is set')
+    trace.info('Push registration is off: no application identifier is set')
     return
   }
   const device = deps.getDevice()

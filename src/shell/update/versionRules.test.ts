@@ -28,6 +28,13 @@ describe('isNewVersionAvailable', () => {
     ['2025-9-05 16:27', false],
     ['1.2.3', false],
     ['', false],
+    // Moments that cannot be: no newer build, not a date rolled over into next year.
+    ['2025-13-40 16:27', false],
+    ['2025-09-04 16:99', false],
+    ['2025-09-04 24:00', false],
+    ['2025-02-30 08:00', false],
+    ['2025-00-10 08:00', false],
+    ['2028-02-29 08:00', true],
   ])('running %s against published %j', (published, expected) => {
     expect(running).toBe('2025-09-04 16:27')
     expect(isNewVersionAvailable(running, published)).toBe(expected)

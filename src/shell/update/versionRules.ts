@@ -11,12 +11,16 @@ export function runningBuild(stamp: string): string {
   return stamp.replace('_', ' ')
 }
 
-// Read as local time from its five numbers: the same on every device's date parser.
+// Read as local time from its five numbers: the same on every device's date parser. A moment
+// that cannot be (month 13, minute 99) is no moment: the date would roll over into a later one.
 function momentOf(text: string): number | undefined {
   const parts = BUILD_MOMENT.exec(text)
   if (!parts) return undefined
   const [year, month, day, hour, minute] = parts.slice(1).map(Number)
-  return new Date(year, month - 1, day, hour, minute).getTime()
+  if (month < 1 || month > 12 || hour > 23 || minute > 59) return undefined
+  const moment = new Date(year, month - 1, day, hour, minute)
+  if (moment.getMonth() !== month - 1 || moment.getDate() !== day) return undefined
+  return moment.getTime()
 }
 
 function partNumber(part: string | undefined): number {

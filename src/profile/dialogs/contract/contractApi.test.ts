@@ -18,6 +18,15 @@ describe('the contracts', () => {
     expect(contracts[0].URL).toBe(`${sandbox.url}/storage/contracts/pkwt-2025.pdf`)
   })
 
+  it('takes a sign-in page in place of the list for a failure, not for no contracts', async () => {
+    await sandbox.control.fault({
+      method: 'GET',
+      path: '/api/v1/mobileattendance/contract',
+      html: '<html><title>Wifi login</title></html>',
+    })
+    await expect(fetchContracts()).rejects.toThrow('Jawaban server tidak dapat dibaca')
+  })
+
   it.each([
     ['a page instead of JSON', '<html>wifi</html>', []],
     ['a record instead of a list', { Code: 'x' }, []],

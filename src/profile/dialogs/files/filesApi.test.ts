@@ -65,4 +65,13 @@ describe('the employee files calls', () => {
     expect(kinds).toContainEqual(['kk.jpg', 'KK'])
     expect(kinds).not.toContainEqual([undefined, 'KK'])
   })
+
+  it('takes a sign-in page in place of the rows for a failure, not for an empty list', async () => {
+    await sandbox.control.fault({
+      method: 'GET',
+      path: `${API}employee/e-budi`,
+      html: '<html><title>Wifi login</title></html>',
+    })
+    await expect(fetchEmployeeFiles('e-budi')).rejects.toThrow('Jawaban server tidak dapat dibaca')
+  })
 })

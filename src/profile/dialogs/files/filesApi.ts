@@ -1,16 +1,19 @@
 // The employee files dialog's server calls, one function each, on the main API client. Answers
 // are checked here, so the dialog only ever holds lists of rows.
 import { api } from '@/core/http/api'
-import { isRecord, recordsOf, rowsOf } from '@/core/base/narrow'
+import { answerRecord, recordsOf, rowsOf } from '@/core/base/narrow'
 import type { UploadedFileRef } from '@/forms/types'
 import type { AttachedFile } from '@/forms/view/types'
 import { fileDeletePath } from '@/forms/view/viewRules'
 import { employeeFilesPath, employeeUploadPath } from './filesRules'
 
-/** The employee's document rows; an answer without `Files` holds none. */
+/**
+ * The employee's document rows; an answer without `Files` holds none. An answer that is not the
+ * server's JSON is a failure, so the list shown stays as it was.
+ */
 export async function fetchEmployeeFiles(employee: unknown): Promise<AttachedFile[]> {
   const { data } = await api.get<unknown>(employeeFilesPath(employee))
-  return recordsOf<AttachedFile>(isRecord(data) ? data.Files : undefined)
+  return recordsOf<AttachedFile>(answerRecord(data).Files)
 }
 
 /** Attaches stored files to the employee; the answer may be a list of rows or one row. */

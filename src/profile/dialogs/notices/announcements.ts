@@ -5,6 +5,9 @@ import { formatLang } from '@/core/ui/i18n'
 
 export const FIRST_ANNOUNCEMENT_PAGE = 'mobileattendance/announcementhistory'
 
+/** Rows the history and the task list ask for, and the most either shows. */
+export const PAGE_SIZE = 10
+
 export interface Announcement {
   Name: string
   DateFrom: string
@@ -26,11 +29,14 @@ export function asAnnouncementPage(body: unknown): AnnouncementPage {
   const meta = isRecord(body.meta) ? body.meta : {}
   return {
     title: textOf(body.title),
-    data: recordsOf<Record<string, unknown>>(body.data).map((row) => ({
-      Name: textOrNumberOf(row.Name),
-      DateFrom: textOf(row.DateFrom),
-      Description: textOrNumberOf(row.Description),
-    })),
+    // A server that sends more than a page gets one page drawn, not thousands of rows.
+    data: recordsOf<Record<string, unknown>>(body.data)
+      .slice(0, PAGE_SIZE)
+      .map((row) => ({
+        Name: textOrNumberOf(row.Name),
+        DateFrom: textOf(row.DateFrom),
+        Description: textOrNumberOf(row.Description),
+      })),
     links: { previous: textOf(links.previous), next: textOf(links.next) },
     meta: {
       current_page: textOrNumberOf(meta.current_page),

@@ -40,6 +40,22 @@ describe('the announcement history', () => {
     expect(page.links.next).toBe('')
   })
 
+  it('keeps one page of an answer that sends thousands of rows, in the order sent', async () => {
+    const rows = Array.from({ length: 10_000 }, (_, i) => ({
+      Name: `A${i}`,
+      DateFrom: '',
+      Description: '',
+    }))
+    await sandbox.control.fault({
+      method: 'GET',
+      path: '/api/v1/mobileattendance/announcementhistory',
+      status: 200,
+      body: { title: 'Pemberitahuan', data: rows, links: {}, meta: {} },
+    })
+    const page = await fetchAnnouncementPage(FIRST_ANNOUNCEMENT_PAGE)
+    expect(page.data.map((row) => row.Name)).toEqual(rows.slice(0, 10).map((row) => row.Name))
+  })
+
   it.each([
     'https://example.invalid/api/v1/mobileattendance/announcementhistory?page=2',
     '//example.invalid/page/2',
@@ -69,5 +85,14 @@ describe('the task list', () => {
   it('reads an empty answer as no groups', async () => {
     await sandbox.control.scenario('todo-empty')
     await expect(fetchTodoList()).resolves.toEqual([])
+  })
+
+  it('takes a sign-in page in place of the list for a failure, not for no tasks', async () => {
+    await sandbox.control.fault({
+      method: 'GET',
+      path: '/api/v1/list/todo/list',
+      html: '<html><title>Wifi login</title></html>',
+    })
+    await expect(fetchTodoList()).rejects.toThrow('Jawaban server tidak dapat dibaca')
   })
 })

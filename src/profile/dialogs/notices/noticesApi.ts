@@ -1,9 +1,8 @@
 // The announcement history's and the task list's server calls, on the main API client.
 import { api } from '@/core/http/api'
-import { asAnnouncementPage, type AnnouncementPage } from './announcements'
+import { answerList } from '@/core/base/narrow'
+import { PAGE_SIZE, asAnnouncementPage, type AnnouncementPage } from './announcements'
 import { asTodoGroups, type TodoGroup } from './todo'
-
-const PAGE_SIZE = 10
 
 export const TODO_LIST_PATH = 'list/todo/list'
 
@@ -17,5 +16,6 @@ export async function fetchTodoList(): Promise<TodoGroup[]> {
   const { data } = await api.get<unknown>(TODO_LIST_PATH, {
     params: { size: PAGE_SIZE, app: 'hr' },
   })
-  return asTodoGroups(data)
+  // A page in place of the list is a failure: the tasks shown stay.
+  return asTodoGroups(answerList(data))
 }

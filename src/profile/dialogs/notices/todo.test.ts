@@ -89,6 +89,21 @@ describe('the answer', () => {
     expect(asTodoGroups(body)).toEqual([])
   })
 
+  it('keeps the first ten tasks of an answer that sends more, across groups in order', () => {
+    const group = (name: string, count: number) => ({
+      Group: name,
+      Data: Array.from({ length: count }, (_, i) => ({ Title: `${name}${i}` })),
+    })
+    const kept = asTodoGroups([group('A', 4), group('B', 5000), group('C', 3)])
+    expect(kept.map((g) => [g.Group, g.Data.map((task) => task.Title)])).toEqual([
+      ['A', ['A0', 'A1', 'A2', 'A3']],
+      ['B', ['B0', 'B1', 'B2', 'B3', 'B4', 'B5']],
+    ])
+    expect(asTodoGroups(Array.from({ length: 10_000 }, (_, i) => group(`G${i}`, 1)))).toHaveLength(
+      10,
+    )
+  })
+
   it('keeps only the records of a group, with missing lists as empty ones', () => {
     expect(asTodoGroups([{ Group: 'A', Data: [null, { Title: 'T', Details: 'x' }] }])).toEqual([
       {

@@ -1,6 +1,7 @@
 // The task list as the server sends it, read at the boundary, and the rules of its items.
 import { isFilledText, isRecord, recordsOf, textOf, textOrNumberOf } from '@/core/base/narrow'
 import { EMPTY_PAGE } from '@/core/ui/opener'
+import { PAGE_SIZE } from './announcements'
 
 export const TODO_WINDOW = 'blank'
 
@@ -39,12 +40,20 @@ function asTask(row: Record<string, unknown>): TodoTask {
   }
 }
 
-/** The groups of an answer; anything but a list holds none. */
-export function asTodoGroups(body: unknown): TodoGroup[] {
-  return recordsOf<Record<string, unknown>>(body).map((group) => ({
-    Group: textOrNumberOf(group.Group),
-    Data: recordsOf<Record<string, unknown>>(group.Data).map(asTask),
-  }))
+/**
+ * The groups of an answer; anything but a list holds none. At most `limit` tasks in all, in the
+ * answer's order: the list is asked for one page, and a server that sends more gets one drawn.
+ */
+export function asTodoGroups(body: unknown, limit = PAGE_SIZE): TodoGroup[] {
+  const groups: TodoGroup[] = []
+  let room = limit
+  for (const group of recordsOf<Record<string, unknown>>(body)) {
+    if (room <= 0) break
+    const tasks = recordsOf<Record<string, unknown>>(group.Data).slice(0, room)
+    room -= tasks.length
+    groups.push({ Group: textOrNumberOf(group.Group), Data: tasks.map(asTask) })
+  }
+  return groups
 }
 
 export const isComplete = (task: TodoTask): boolean => task.Status === 'complete'

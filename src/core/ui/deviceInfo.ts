@@ -1,4 +1,5 @@
-import { getDevice, type DeviceInfo } from './device'
+import { alertBox } from './alert'
+import { getDevice, type DeviceInfo } from '../platform/device'
 
 // The device record as a diagnostic alert: the entry screens and the profile's logo show it.
 
@@ -12,5 +13,5 @@ export function deviceInfoText(device: DeviceInfo): string {
 }
 
 export function showDeviceInfo(): void {
-  window.alert(deviceInfoText(getDevice()))
+  alertBox(deviceInfoText(getDevice()))
 }

@@ -1,0 +1,15 @@
+import type { Plugin } from 'vite'
+
+export interface StartScreen {
+  /** Route components' source files, relative to the project root. */
+  modules: string[]
+  /** Reached only with a stored session. */
+  signedIn?: boolean
+}
+
+export function startPreload(options: {
+  root: string
+  screens: Record<string, StartScreen>
+  sessionKey: string
+  font: string
+}): Plugin

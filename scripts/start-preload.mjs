@@ -1,0 +1,84 @@
+// Lets the start page fetch the first screen with the entry instead of after it: an inline script
+// picks, by the page's path, the screen's chunks (with their static imports and styles) and adds
+// preload links for them, so the screen does not wait for the entry to run and ask for it. It
+// also preloads the icon font, which the browser would otherwise find only once icons are drawn.
+import { relative } from 'node:path'
+
+/**
+ * `screens`: path -> the route components' source files (relative to the project root) shown
+ * there, and `signedIn` when only a stored session reaches them (otherwise the start rule sends
+ * the page to the domain screen, and fetching them would be waste).
+ */
+export function startPreload({ root, screens, sessionKey, font: fontSource }) {
+  return {
+    name: 'start-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html
+        const chunks = Object.values(ctx.bundle).filter((item) => item.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('index.html'))
+        const inEntry = new Set()
+        const walk = (file, into) => {
+          if (into.has(file)) return
+          into.add(file)
+          for (const dep of ctx.bundle[file]?.imports ?? []) walk(dep, into)
+        }
+        if (entry) walk(entry.fileName, inEntry)
+        const byModule = new Map(
+          chunks
+            .filter((c) => c.facadeModuleId)
+            .map((c) => [relative(root, c.facadeModuleId).replaceAll('\\', '/'), c]),
+        )
+        const plan = {}
+        for (const [path, screen] of Object.entries(screens)) {
+          const files = new Set()
+          for (const module of screen.modules) {
+            const chunk = byModule.get(module)
+            if (!chunk) throw new Error(`start-preload: no chunk for ${module}`)
+            walk(chunk.fileName, files)
+          }
+          const scripts = [...files].filter((f) => !inEntry.has(f))
+          const styles = scripts.flatMap((f) => [
+            ...(ctx.bundle[f].viteMetadata?.importedCss ?? []),
+          ])
+          plan[path] = {
+            s: screen.signedIn ? 1 : 0,
+            js: scripts.map((f) => `/${f}`),
+            css: [...new Set(styles)].map((f) => `/${f}`),
+          }
+        }
+        const font = Object.values(ctx.bundle).find(
+          (item) =>
+            item.type === 'asset' &&
+            item.fileName.endsWith('.woff2') &&
+            (item.originalFileNames ?? []).some((name) => name.includes(fontSource)),
+        )?.fileName
+        const tags = []
+        if (font)
+          tags.push({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: `/${font}`,
+              crossorigin: '',
+            },
+            injectTo: 'head-prepend',
+          })
+        tags.push({
+          tag: 'script',
+          children: preloadScript(plan, sessionKey),
+          injectTo: 'head-prepend',
+        })
+        return { html, tags }
+      },
+    },
+  }
+}
+
+function preloadScript(plan, sessionKey) {
+  return `(function(){var p=${JSON.stringify(plan)}[location.pathname.replace(/\\/+$/,'')||'/'];if(!p)return;try{if(p.s&&!localStorage.getItem(${JSON.stringify(sessionKey)}))return}catch(e){return}function add(r,h,a){var l=document.createElement('link');l.rel=r;l.href=h;if(a)l.as=a;l.crossOrigin='';document.head.appendChild(l)}p.js.forEach(function(h){add('modulepreload',h)});p.css.forEach(function(h){add('preload',h,'style')})})()`
+}
