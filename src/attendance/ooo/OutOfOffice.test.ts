@@ -101,12 +101,13 @@ describe('the floating button and the detail load', () => {
     expect(floatingText()).toContain('Out Of Office')
   })
 
-  it('a failed detail load: the alert "error", no detail, and the button free again', async () => {
+  it('a failed detail load: a notice with its message, no detail, the button free again', async () => {
     await mountPanel([pending])
     api.fetchOutOfOfficeList.mockResolvedValue([pending])
-    api.fetchOutOfOfficeDetail.mockRejectedValue({ response: { status: 500, data: {} } })
+    api.fetchOutOfOfficeDetail.mockRejectedValue({ message: 'Kunjungan ditutup' })
     await tapFloating()
-    expect(alertBox).toHaveBeenCalledWith('error')
+    expect(ui.notifyNegative).toHaveBeenCalledExactlyOnceWith('Kunjungan ditutup')
+    expect(alertBox).not.toHaveBeenCalled()
     expect(document.querySelector('[data-test="ooo-detail"]')).toBeNull()
     expect(floatingText()).toContain('Out Of Office')
   })

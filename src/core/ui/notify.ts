@@ -9,22 +9,17 @@ export interface NoticeOptions {
 
 const closeAction = { icon: 'close', color: 'white', round: true }
 
-// Failure notices on screen, by message. Two steps that fail alike at the same moment (a refused
-// position read by both) say it once; the same failure after that notice has gone is told again.
-const showing = new Set<string>()
-
 export function notifyNegative(message: string, options: NoticeOptions = {}): void {
-  if (showing.has(message)) return
-  showing.add(message)
-  const dismiss: unknown = Notify.create({
+  Notify.create({
     type: 'negative',
     message,
     html: false,
     ...(options.closable && { actions: [closeAction] }),
-    onDismiss: () => showing.delete(message),
+    // Two steps that fail alike at the same moment (a refused position read by both) make one
+    // notice, not two; its count says nothing a person needs.
+    group: message,
+    badgeStyle: 'display: none',
   })
-  // Without a handle there is no notice to wait for.
-  if (typeof dismiss !== 'function') showing.delete(message)
 }
 
 /** Where and how a positive notice shows, when not as the others. */

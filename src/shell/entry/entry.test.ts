@@ -41,8 +41,7 @@ beforeEach(async () => {
     { path: '/:catchAll(.*)*', component: ErrorNotFound },
   ])
   await router.push('/login')
-  // Each notice is gone at once: the next one of the same text shows again.
-  notify = vi.fn((options?: { onDismiss?: () => void }) => (options?.onDismiss?.(), () => {}))
+  notify = vi.fn(() => () => {})
   vi.spyOn(Notify, 'create').mockImplementation(notify as never)
   alertBox = vi.fn()
   vi.stubGlobal('alert', alertBox)
@@ -140,7 +139,8 @@ describe('Domain', () => {
         type: 'negative',
         message,
         html: false,
-        onDismiss: expect.any(Function),
+        group: message,
+        badgeStyle: 'display: none',
       })
       expect(localStorage.getItem('dc')).toBe('salah')
       expect(reloadPage).not.toHaveBeenCalled()
