@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Pinia } from 'pinia'
-import { freshPinia, mountWithApp } from '@/testing/mount'
+import { mountWithApp } from '@/testing/mount'
+import { cameraTestBed, removeFakeCamera, type FakeCamera } from '@/testing/fakeCamera'
 import { useAppStore } from '@/core/stores/app'
 import { useCameraStore } from '@/attendance/face/camera'
 import FaceGuideCamera from './FaceGuideCamera.vue'
@@ -9,19 +10,6 @@ import { loadFaceDetector } from './faceDetector'
 import { GUIDE_STATUS, type FaceBox } from './faceGuide'
 
 vi.mock('./faceDetector', () => ({ loadFaceDetector: vi.fn() }))
-
-class FakeTrack {
-  readyState: MediaStreamTrackState = 'live'
-  stop = vi.fn(() => {
-    this.readyState = 'ended'
-  })
-}
-
-function fakeStream() {
-  const track = new FakeTrack()
-  const stream = Object.create(MediaStream.prototype) as MediaStream & { track: FakeTrack }
-  return Object.assign(stream, { track, getTracks: () => [track], getVideoTracks: () => [track] })
-}
 
 interface GuideVm {
   start(): Promise<void>
@@ -32,32 +20,19 @@ interface GuideVm {
 }
 
 let pinia: Pinia
-let streams: ReturnType<typeof fakeStream>[]
-let getUserMedia: ReturnType<typeof vi.fn>
+let camera: FakeCamera
 let frames: FrameRequestCallback[]
 let detections: (FaceBox[] | Error)[]
 let context: Record<string, unknown>
 
 beforeEach(() => {
-  pinia = freshPinia()
-  streams = []
-  getUserMedia = vi.fn(async () => {
-    const stream = fakeStream()
-    streams.push(stream)
-    return stream
-  })
-  Object.defineProperty(navigator, 'mediaDevices', {
-    configurable: true,
-    value: { enumerateDevices: vi.fn(async () => [{ kind: 'videoinput' }]), getUserMedia },
-  })
+  ;({ pinia, camera } = cameraTestBed())
   frames = []
   vi.stubGlobal(
     'requestAnimationFrame',
     vi.fn((callback: FrameRequestCallback) => frames.push(callback)),
   )
   vi.stubGlobal('cancelAnimationFrame', vi.fn())
-  vi.stubGlobal('alert', vi.fn())
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   detections = []
   vi.mocked(loadFaceDetector).mockResolvedValue(async () => {
     const next = detections.shift() ?? []
@@ -82,9 +57,7 @@ beforeEach(() => {
   vi.stubGlobal('innerHeight', 839)
 })
 
-afterEach(() => {
-  Reflect.deleteProperty(navigator, 'mediaDevices')
-})
+afterEach(removeFakeCamera)
 
 function mountGuide() {
   useAppStore().initial = { User: { Oid: 'u-eko' }, CheckFaceID: true, FaceID: null }
@@ -117,7 +90,7 @@ describe('start', () => {
   it('asks for 15 frames a second and, once playing, fixes the circle and guides', async () => {
     const { vm, video, canvas } = mountGuide()
     await vm.start()
-    expect(getUserMedia).toHaveBeenCalledWith({
+    expect(camera.getUserMedia).toHaveBeenCalledWith({
       video: { width: { ideal: 1920 }, height: { ideal: 1080 }, frameRate: { ideal: 15 } },
     })
     expect(vm.recognizingFaceStatus).toBe('')
@@ -135,7 +108,9 @@ describe('start', () => {
   })
 
   it('reports a refused camera with the translated error line', async () => {
-    getUserMedia.mockRejectedValueOnce(new DOMException('Permission denied', 'NotAllowedError'))
+    camera.getUserMedia.mockRejectedValueOnce(
+      new DOMException('Permission denied', 'NotAllowedError'),
+    )
     const { vm, wrapper } = mountGuide()
     await vm.start()
     await flushPromises()
@@ -177,7 +152,7 @@ describe('stop and capture', () => {
     const photo = await vm.capture()
     expect(photo).toBe('data:image/png;base64,AAAA')
     expect(context.drawImage).toHaveBeenCalledWith(video, 0, 0)
-    expect(streams[0].track.readyState).toBe('ended')
+    expect(camera.streams[0].track.readyState).toBe('ended')
     expect(vm.isLive).toBe(false)
     expect(vm.recognizingFaceStatus).toBe(GUIDE_STATUS.ready)
     expect(wrapper.find('img').attributes('src')).toBe(photo)
@@ -194,7 +169,7 @@ describe('stop and capture', () => {
     await vm.capture()
     detections = [[corner]]
     await startPlaying(vm, video)
-    expect(getUserMedia).toHaveBeenCalledTimes(2)
+    expect(camera.getUserMedia).toHaveBeenCalledTimes(2)
     expect(wrapper.find('img').exists()).toBe(false)
     expect(vm.isLive).toBe(true)
     expect(vm.recognizingFaceStatus).toBe(GUIDE_STATUS.notInside)
@@ -204,7 +179,7 @@ describe('stop and capture', () => {
     const { vm, video, wrapper } = mountGuide()
     await startPlaying(vm, video)
     wrapper.unmount()
-    expect(streams[0].track.readyState).toBe('ended')
+    expect(camera.streams[0].track.readyState).toBe('ended')
     expect(cancelAnimationFrame).toHaveBeenCalled()
     await nextFrame()
     expect(frames).toHaveLength(0)

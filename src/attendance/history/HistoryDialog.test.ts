@@ -5,7 +5,11 @@ import type { Pinia } from 'pinia'
 import { Notify } from 'quasar'
 import { freshPinia, mountWithApp } from '@/testing/mount'
 
-vi.mock('@/core/http/api', () => ({ api: { get: vi.fn(), post: vi.fn() } }))
+vi.mock('./historyApi', () => ({
+  HISTORY_PATH: 'mobileattendance/absenthistory',
+  fetchHistory: vi.fn(),
+  fetchDayActionForm: vi.fn(),
+}))
 
 // The hosted dialogs stand in as plain elements that show what they were given.
 function hostedStub(name: string) {
@@ -29,7 +33,8 @@ function hostedStub(name: string) {
 vi.mock('@/forms/form/OpenForm.vue', () => ({ default: hostedStub('OpenForm') }))
 vi.mock('@/forms/view/OpenView.vue', () => ({ default: hostedStub('OpenView') }))
 
-import { api } from '@/core/http/api'
+import { fetchDayActionForm, fetchHistory } from './historyApi'
+import { asHistory } from './historyRules'
 import { closeTopDialog } from '@/core/ui/backButton'
 import { useAppStore } from '@/core/stores/app'
 import type { InitialRecord } from '@/core/types'
@@ -70,7 +75,7 @@ const qa = (selector: string) => [...document.body.querySelectorAll<HTMLElement>
 const stub = (name: string) => q(`[data-stub="${name}"]`)!
 const stubComponent = (name: string) => wrapper!.findComponent({ name })
 const shownNow = () => (wrapper!.props() as { modelValue: boolean }).modelValue
-const monthCalls = () => vi.mocked(api.get).mock.calls.map(([, options]) => options)
+const monthCalls = () => vi.mocked(fetchHistory).mock.calls.map(([params]) => ({ params }))
 
 function mountDialog(modelValue = true) {
   wrapper = mountWithApp(HistoryDialog, {
@@ -86,12 +91,13 @@ function mountDialog(modelValue = true) {
 beforeEach(() => {
   pinia = freshPinia()
   useAppStore().initial = { User: { Oid: 'u-budi', Name: 'Budi Santoso' } } as InitialRecord
-  vi.mocked(api.get).mockReset()
-  vi.mocked(api.get).mockImplementation(async (url: string) =>
-    url === 'mobileattendance/absenthistory'
-      ? { data: history() }
-      : { data: [{ fieldToSave: 'Note' }] },
-  )
+  vi.mocked(fetchHistory).mockReset()
+  vi.mocked(fetchHistory).mockImplementation(async () => asHistory(history()))
+  vi.mocked(fetchDayActionForm).mockReset()
+  vi.mocked(fetchDayActionForm).mockImplementation(async (action) => ({
+    ...action,
+    form: [{ fieldToSave: 'Note' }],
+  }))
   vi.spyOn(Notify, 'create').mockImplementation(() => () => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -109,7 +115,7 @@ describe('loading the month', () => {
   it('asks without a month on each opening, marking none, and for the tapped one on every tap', async () => {
     const dialog = mountDialog(false)
     await flushPromises()
-    expect(api.get).not.toHaveBeenCalled()
+    expect(fetchHistory).not.toHaveBeenCalled()
 
     await dialog.setProps({ modelValue: true })
     await flushPromises()
@@ -151,7 +157,7 @@ describe('loading the month', () => {
   ])('keeps the shown month when a load fails with %s, told once', async (_, failure, told) => {
     mountDialog()
     await flushPromises()
-    vi.mocked(api.get).mockRejectedValueOnce(failure)
+    vi.mocked(fetchHistory).mockRejectedValueOnce(failure)
     qa('[data-test="history-month"]')[0].click()
     await flushPromises()
     expect(
@@ -245,7 +251,9 @@ describe('the hosted dialogs', () => {
     expect(entry.map((e) => e.textContent)).toEqual(['Izin Terlambat'])
     entry[0].click()
     await flushPromises()
-    expect(api.get).toHaveBeenCalledWith('dayrequest/config/lateness')
+    expect(fetchDayActionForm).toHaveBeenCalledWith(
+      expect.objectContaining({ config: 'dayrequest/config/lateness' }),
+    )
     expect(stub('OpenForm').dataset.open).toBe('true')
     expect(JSON.parse(stub('OpenForm').dataset.config!)).toEqual({
       ...leaveAction,
@@ -263,7 +271,7 @@ describe('the hosted dialogs', () => {
   it('opens no form and gives the one notice when the form cannot be loaded', async () => {
     mountDialog()
     await flushPromises()
-    vi.mocked(api.get).mockRejectedValueOnce({ message: 'Tidak ada' })
+    vi.mocked(fetchDayActionForm).mockRejectedValueOnce({ message: 'Tidak ada' })
     q('[data-test="history-add"]')!.click()
     await flushPromises()
     qa('[data-test="history-actions"] .q-item')[0].click()

@@ -1,13 +1,14 @@
-// Opening and closing a dialog whose parts start late (position, map, camera). Every opening and
-// closing starts a new generation, so a step of an older one that ends late is dropped instead of
-// starting a camera or a watch nobody closes. Shared by the clock dialog and the out-of-office panel.
+// A dialog that opens its parts in order (a position fix and the map, then the camera) and closes
+// them in reverse. Every opening and closing starts a new generation, so a step of an older one that
+// ends late is dropped instead of starting a camera or a watch nobody closes. Shared by the clock
+// dialog and the out-of-office detail.
 import { logFailure } from '@/core/base/failureLog'
 import { nextTick, readonly, ref, watch, type Ref, type WatchSource } from 'vue'
 import type { CompanyLocation } from '@/attendance/absent/types'
 import type { PositionCoords, useWatchPosition } from '@/core/platform/useWatchPosition'
 import { execAsync } from '@/core/ui/handleAsync'
-import type { useGeofenceMap } from '../geo/useGeofenceMap'
-import { inSystemWords } from './platformFailure'
+import { inSystemWords } from './clock/platformFailure'
+import type { useGeofenceMap } from './geo/useGeofenceMap'
 
 /** One opening, as its parts see it. */
 export interface Opening {
@@ -34,7 +35,7 @@ export interface OpeningOptions {
   name: string
 }
 
-export function useClockOpening(options: OpeningOptions) {
+export function useOrderedOpening(options: OpeningOptions) {
   const generation = ref(0)
   const ready = ref(false)
   const reloading = ref(false)

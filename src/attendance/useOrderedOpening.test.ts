@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, ref, shallowRef } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { cameraPart, useClockOpening, type OpeningPart } from './useClockOpening'
+import { cameraPart, useOrderedOpening, type OpeningPart } from './useOrderedOpening'
 
 let scope = effectScope()
 let calls: string[] = []
@@ -14,7 +14,7 @@ afterEach(() => scope.stop())
 /** An opening over the given parts, with every step written to `calls`. */
 function opening(parts: OpeningPart[], reload = async () => void calls.push('reload')) {
   const open = ref(false)
-  const state = scope.run(() => useClockOpening({ isOpen: open, parts, reload, name: 'test' }))!
+  const state = scope.run(() => useOrderedOpening({ isOpen: open, parts, reload, name: 'test' }))!
   return { open, ...state }
 }
 
@@ -26,7 +26,7 @@ const part = (name: string, open: () => Promise<void> = async () => {}): Opening
   close: () => void calls.push(`${name}.close`),
 })
 
-describe('useClockOpening', () => {
+describe('useOrderedOpening', () => {
   it('opens in order, closes in reverse, and reloads after each', async () => {
     const { open, ready } = opening([part('map'), part('camera')])
     open.value = true
