@@ -283,6 +283,36 @@ test.describe('inside the company circle', () => {
   })
 })
 
+test.describe('when it fails', () => {
+  test.beforeEach(async ({ sandbox }) => {
+    await sandbox.geofence({ ...DEFAULT_POSITION, Radius: 200 })
+  })
+
+  test('a "Mulai" whose answer is lost: the visit is reloaded and the button offers its end', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.scenario('ooo-one')
+    await signIn(page)
+    await settled(page)
+    await tapFloating(page)
+    await expectStep(page, 'Mulai', ORANGE)
+    // The server takes the step; its answer never reaches the phone.
+    await sandbox.fault({ method: 'POST', path: visitPath(41), dropAnswer: true })
+    await sandbox.clearJournal()
+    await confirmStep(page, 'OK')
+    await expectStep(page, 'Akhiri', RED)
+    expect(await oooRequests(sandbox)).toEqual([
+      `POST ${visitPath(41)}`,
+      `GET ${visitPath(41)}`,
+      `GET ${LIST}`,
+    ])
+    // The visit runs on the server, and its duration runs on the phone.
+    const counted = await chip(page).textContent()
+    await expect(chip(page)).not.toHaveText(counted!, { timeout: 3000 })
+  })
+})
+
 test('the detail opened and closed three times leaves no position watch or map', async ({
   page,
   context,
