@@ -1,10 +1,11 @@
 import { createApp } from 'vue'
-import { Loading, Notify, Platform, Quasar } from 'quasar'
+import { Loading, Platform, Quasar } from 'quasar'
 import '@quasar/extras/material-icons/material-icons.css'
 import 'quasar/dist/quasar.css'
 import './styles.css'
 import { setDialogHost } from '@/core/ui/dialog'
-import { installDialogKeyboard } from '@/core/ui/dialogKeyboard'
+import { onNextLayerOpen } from '@/core/ui/layers'
+import { loadNotices } from '@/core/ui/noticeLoader'
 import { setRouter } from '@/core/platform/navigation'
 import { installRequestRecorder } from '@/core/requestLog/installRequestRecorder'
 import { createStore } from '@/core/stores/store'
@@ -16,7 +17,7 @@ import { registerServiceWorker } from '@/shell/serviceWorker'
 
 const app = createApp(App)
 // The back button goes through the layer stack of core/ui, not the framework's own handling.
-app.use(Quasar, { plugins: { Loading, Notify }, config: { cordova: { backButton: false } } })
+app.use(Quasar, { plugins: { Loading }, config: { cordova: { backButton: false } } })
 setDialogHost(app)
 app.use(createStore())
 const router = createAppRouter()
@@ -24,7 +25,19 @@ setRouter(router)
 installRequestRecorder(router, RECORDING_SCREENS)
 app.use(router)
 registerPush(app)
+// The dialogs' keyboard rules matter once a dialog or pop-up is open: they load with the first,
+// or with a later one when they could not be fetched (offline).
+function loadDialogKeyboard(): void {
+  import('@/core/ui/dialogKeyboard').then(
+    ({ installDialogKeyboard }) =>
+      installDialogKeyboard(Platform.is.desktop === true, () => document.getElementById('q-app')),
+    () => onNextLayerOpen(loadDialogKeyboard),
+  )
+}
+onNextLayerOpen(loadDialogKeyboard)
 app.mount('#q-app')
-installDialogKeyboard(Platform.is.desktop === true, () => document.getElementById('q-app'))
+// The notices follow the first screen rather than hold it up; a failed load is tried again with
+// the first notice.
+loadNotices().catch(() => undefined)
 
 if (import.meta.env.PROD) registerServiceWorker()

@@ -4,11 +4,12 @@ import { alertBox } from '@/core/ui/alert'
 import { onMounted, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { whenRequestsSettle } from '@/core/http/inFlight'
-import { loadModels } from '@/core/platform/faceApi'
 import { useAppStore } from '@/core/stores/app'
 
 export async function loadFaceModels(): Promise<void> {
   try {
+    // The loader comes with the library, not with the start chunk.
+    const { loadModels } = await import('@/core/platform/faceApi')
     await loadModels()
     trace('Semua model berhasil dimuat')
   } catch (error) {

@@ -1,5 +1,4 @@
-import { watch } from 'vue'
-import { useEventListener, useIntervalFn } from '@vueuse/core'
+import { onScopeDispose, watch } from 'vue'
 import { reloadPage } from '@/core/platform/page'
 import { useAppStore } from '@/core/stores/app'
 
@@ -22,6 +21,12 @@ export function useNetworkWatch(): void {
     },
   )
 
-  useEventListener(window, ['online', 'offline'], updateOnlineState)
-  useIntervalFn(updateOnlineState, POLL_MS)
+  window.addEventListener('online', updateOnlineState)
+  window.addEventListener('offline', updateOnlineState)
+  const poll = window.setInterval(updateOnlineState, POLL_MS)
+  onScopeDispose(() => {
+    window.removeEventListener('online', updateOnlineState)
+    window.removeEventListener('offline', updateOnlineState)
+    window.clearInterval(poll)
+  })
 }

@@ -1,5 +1,4 @@
-import { onScopeDispose, watch } from 'vue'
-import { useDocumentVisibility, useEventListener } from '@vueuse/core'
+import { onScopeDispose } from 'vue'
 import type { DialogChainObject } from 'quasar'
 import { openDialog } from '@/core/ui/dialog'
 import { reloadPage } from '@/core/platform/page'
@@ -41,13 +40,19 @@ export function useServiceWorkerMessages(): void {
     }
   }
 
-  function onVisibilityChange(visibility: DocumentVisibilityState): void {
+  // Acts on a change of the state only, as the page reports it.
+  let visibility = document.visibilityState
+  function onVisibilityChange(): void {
+    if (document.visibilityState === visibility) return
+    visibility = document.visibilityState
     if (visibility === 'hidden') pageWasHidden = true
     else checkForUpdate()
   }
 
-  watch(useDocumentVisibility(), onVisibilityChange)
-
-  useEventListener(channel, 'message', onServiceWorkerMessage)
-  onScopeDispose(() => channel?.close())
+  document.addEventListener('visibilitychange', onVisibilityChange)
+  channel?.addEventListener('message', onServiceWorkerMessage)
+  onScopeDispose(() => {
+    document.removeEventListener('visibilitychange', onVisibilityChange)
+    channel?.close()
+  })
 }

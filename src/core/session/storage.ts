@@ -1,6 +1,5 @@
 // Local storage keys of the session. Everything else the app stores is named where it is used.
 import { isFilledText, isRecord } from '../base/narrow'
-import { KEY_REQUEST_LOG } from './storedRequestLog'
 
 export const KEY_ACCESS = 'a'
 export const KEY_REFRESH = 'r'
@@ -8,6 +7,8 @@ export const KEY_DOMAIN_ID = 'di'
 export const KEY_DOMAIN_CODE = 'dc'
 export const KEY_NOT_RELOAD = 'notReload'
 export const KEY_TOKEN_ERROR_MESSAGE = 'tokenErrorMessage'
+// Here, not with its readers (storedRequestLog.ts), which load with the screens that use them.
+export const KEY_REQUEST_LOG = 'requestLog'
 
 function read(key: string): string | undefined {
   return localStorage.getItem(key) ?? undefined

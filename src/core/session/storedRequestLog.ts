@@ -3,8 +3,8 @@
 // without side effects.
 import { logFailure } from '../base/failureLog'
 import { trace } from '../base/trace'
+import { KEY_REQUEST_LOG } from './storage'
 
-export const KEY_REQUEST_LOG = 'requestLog'
 export const KEY_HIDE_LOG = 'log'
 
 /** Written when a request is opened. Field order is the stored order. */

@@ -2,18 +2,19 @@ import type { App } from 'vue'
 import type { DialogChainObject, QDialogOptions } from 'quasar'
 import { applyFrameworkLanguage } from './i18n'
 import { openLayer } from './layers'
+import { pluginHost, setPluginHost } from './pluginHost'
 
 // Quasar's dialog plugin (with the inputs its prompts use) loads on the first dialog, not at start.
-let host: App | undefined
 let creator: Promise<(options: QDialogOptions) => DialogChainObject> | undefined
 
+/** The app the framework's dialogs, and its notices, are installed into once they load. */
 export function setDialogHost(app: App): void {
-  host = app
+  setPluginHost(app)
 }
 
 export function openDialog(options: QDialogOptions): Promise<DialogChainObject> {
-  if (!host) return Promise.reject(new Error('The dialog host is not set up'))
-  const app = host
+  const app = pluginHost()
+  if (!app) return Promise.reject(new Error('The dialog host is not set up'))
   creator ??= import('./dialogPlugin').then((m) => m.installDialog(app))
   // Its buttons ("OK", "Cancel") are the framework's texts: in the user's language.
   return Promise.all([creator, applyFrameworkLanguage()]).then(([create]) => {

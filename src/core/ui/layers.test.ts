@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createRouter, createWebHistory } from 'vue-router'
 import { defineComponent } from 'vue'
 import { layerDepth, pressBack, settleHistory } from '@/testing/backPress'
-import { openLayer, resetLayersForTest, routeThroughLayers, type LayerHandle } from './layers'
+import {
+  onNextLayerOpen,
+  openLayer,
+  resetLayersForTest,
+  routeThroughLayers,
+  type LayerHandle,
+} from './layers'
 
 const open: LayerHandle[] = []
 function layer(close?: () => void, held?: () => boolean): LayerHandle {
@@ -98,6 +104,15 @@ describe('the layer stack', () => {
     expect(preview).toHaveBeenCalledOnce()
     expect(layerDepth()).toBe(0)
     persistent.release()
+  })
+
+  it('runs what waits for the next layer when one opens, once', () => {
+    const run = vi.fn()
+    onNextLayerOpen(run)
+    expect(run).not.toHaveBeenCalled()
+    layer()
+    layer(() => {})
+    expect(run).toHaveBeenCalledOnce()
   })
 })
 

@@ -37,6 +37,7 @@ let reconcileQueued = false
 let settledWaiters: Array<() => void> = []
 let installed = false
 let routed = false
+let onNextOpen: (() => void) | undefined
 
 type HistoryState = Record<string, unknown> | null
 
@@ -245,8 +246,16 @@ export interface LayerOptions {
   covering?: boolean
 }
 
+/** Runs `run` once, when the next layer opens: for what only open layers need. */
+export function onNextLayerOpen(run: () => void): void {
+  onNextOpen = run
+}
+
 /** Registers an open layer; `release` when it has closed (in any way). */
 export function openLayer(options: LayerOptions): LayerHandle {
+  const next = onNextOpen
+  onNextOpen = undefined
+  next?.()
   const layer: Layer = {
     close: options.close,
     held: options.held,

@@ -1,4 +1,5 @@
-import { Notify, type QNotifyCreateOptions } from 'quasar'
+import type { QNotifyCreateOptions } from 'quasar'
+import { showNotice } from './noticeLoader'
 
 // Notices are always plain text: what they show may come from the server.
 
@@ -10,7 +11,7 @@ export interface NoticeOptions {
 const closeAction = { icon: 'close', color: 'white', round: true }
 
 export function notifyNegative(message: string, options: NoticeOptions = {}): void {
-  Notify.create({
+  showNotice({
     type: 'negative',
     message,
     html: false,
@@ -27,5 +28,5 @@ export type PositiveNoticeLook = Pick<QNotifyCreateOptions, 'color' | 'position'
 
 /** A thank-you or done notice, green with an icon. */
 export function notifyPositive(message: string, icon: string, look: PositiveNoticeLook = {}): void {
-  Notify.create({ message, color: 'green', icon, ...look, html: false })
+  showNotice({ message, color: 'green', icon, ...look, html: false })
 }
