@@ -160,7 +160,6 @@ export default defineConfig(({ mode }) => {
       startPreload({
         root: fileURLToPath(new URL('.', import.meta.url)),
         sessionKey: 'a',
-        font: 'material-icons',
         screens: {
           '/a': { modules: ['src/shell/entry/Domain.vue'] },
           '/login': { modules: ['src/shell/entry/Login.vue'] },

@@ -11,5 +11,4 @@ export function startPreload(options: {
   root: string
   screens: Record<string, StartScreen>
   sessionKey: string
-  font: string
 }): Plugin

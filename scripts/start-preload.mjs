@@ -1,7 +1,8 @@
 // Lets the start page fetch the first screen with the entry instead of after it: an inline script
 // picks, by the page's path, the screen's chunks (with their static imports and styles) and adds
-// preload links for them, so the screen does not wait for the entry to run and ask for it. It
-// also preloads the icon font, which the browser would otherwise find only once icons are drawn.
+// preload links for them, so the screen does not wait for the entry to run and ask for it. The
+// icon font is left to the browser: preloaded, its 129 kB shared the start's bandwidth with the
+// entry and made the screens later.
 import { relative } from 'node:path'
 
 /**
@@ -9,7 +10,7 @@ import { relative } from 'node:path'
  * there, and `signedIn` when only a stored session reaches them (otherwise the start rule sends
  * the page to the domain screen, and fetching them would be waste).
  */
-export function startPreload({ root, screens, sessionKey, font: fontSource }) {
+export function startPreload({ root, screens, sessionKey }) {
   return {
     name: 'start-preload',
     apply: 'build',
@@ -49,25 +50,7 @@ export function startPreload({ root, screens, sessionKey, font: fontSource }) {
             css: [...new Set(styles)].map((f) => `/${f}`),
           }
         }
-        const font = Object.values(ctx.bundle).find(
-          (item) =>
-            item.type === 'asset' &&
-            item.fileName.endsWith('.woff2') &&
-            (item.originalFileNames ?? []).some((name) => name.includes(fontSource)),
-        )?.fileName
         const tags = []
-        if (font)
-          tags.push({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'font',
-              type: 'font/woff2',
-              href: `/${font}`,
-              crossorigin: '',
-            },
-            injectTo: 'head-prepend',
-          })
         tags.push({
           tag: 'script',
           children: preloadScript(plan, sessionKey),
