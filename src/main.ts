@@ -14,7 +14,8 @@ import { RECORDING_SCREENS } from '@/shell/routes'
 import { registerServiceWorker } from '@/shell/serviceWorker'
 
 const app = createApp(App)
-app.use(Quasar, { plugins: { Loading, Notify } })
+// The back button goes through the layer stack of core/ui, not the framework's own handling.
+app.use(Quasar, { plugins: { Loading, Notify }, config: { cordova: { backButton: false } } })
 setDialogHost(app)
 app.use(createStore())
 const router = createAppRouter()

@@ -3,12 +3,12 @@
 // session record from the server, as in the app.
 //   filesPage.open() / filesPage.close()   sets the dialog's open flag
 //   filesPage.isOpen()                     the flag as the dialog left it
-//   filesPage.back()                       what the router does on the back button
+//   filesPage.back()                       the phone's back button: one step back in the history
 import { createApp, defineComponent, h, ref } from 'vue'
 import { Loading, Notify, Quasar } from 'quasar'
 import '@quasar/extras/material-icons/material-icons.css'
 import 'quasar/dist/quasar.css'
-import { closeTopDialog } from '@/core/ui/backButton'
+import { installLayerHistory } from '@/core/ui/layers'
 import { setDialogHost } from '@/core/ui/dialog'
 import { useAppStore } from '@/core/stores/app'
 import { createStore } from '@/core/stores/store'
@@ -18,7 +18,7 @@ export interface FilesPage {
   open(): void
   close(): void
   isOpen(): boolean
-  back(): boolean
+  back(): void
 }
 
 declare global {
@@ -33,7 +33,7 @@ const Page = defineComponent(() => {
     open: () => void (open.value = true),
     close: () => void (open.value = false),
     isOpen: () => open.value,
-    back: closeTopDialog,
+    back: () => history.back(),
   }
   return () =>
     h(FilesDialog, {
@@ -42,6 +42,7 @@ const Page = defineComponent(() => {
     })
 })
 
+installLayerHistory()
 const app = createApp(Page)
 app.use(Quasar, { plugins: { Loading, Notify } })
 setDialogHost(app)

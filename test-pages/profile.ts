@@ -10,7 +10,9 @@ import { Loading, Notify, Quasar } from 'quasar'
 import { createRouter, createWebHistory } from 'vue-router'
 import '@quasar/extras/material-icons/material-icons.css'
 import 'quasar/dist/quasar.css'
+import { setRouter } from '@/core/platform/navigation'
 import { setDialogHost } from '@/core/ui/dialog'
+import { installLayerHistory, routeThroughLayers } from '@/core/ui/layers'
 import { applyFrameworkLanguage } from '@/core/ui/i18n'
 import { createStore } from '@/core/stores/store'
 import { useAppStore } from '@/core/stores/app'
@@ -69,13 +71,15 @@ async function start(): Promise<void> {
   app.use(Quasar, { plugins: { Loading, Notify } })
   setDialogHost(app)
   app.use(pinia)
-  // The password change steps back in the history when it is done.
-  app.use(
-    createRouter({
-      history: createWebHistory(),
-      routes: [{ path: '/:any(.*)*', component: { render: () => null } }],
-    }),
-  )
+  // The password change steps back in the history when it is done, as in the app.
+  installLayerHistory()
+  const router = createRouter({
+    history: createWebHistory(),
+    routes: [{ path: '/:any(.*)*', component: { render: () => null } }],
+  })
+  routeThroughLayers(router)
+  setRouter(router)
+  app.use(router)
   app.mount('#q-app')
 }
 

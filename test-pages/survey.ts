@@ -2,7 +2,7 @@
 // so browser tests can open it, as no screen of the app does.
 //   surveyPage.open(key)     sets the store's survey to open with that form key
 //   surveyPage.state()       the store's survey member as the dialog left it
-//   surveyPage.back()        what the router does on the back button
+//   surveyPage.back()        the phone's back button: one step back in the history
 import { createApp, defineComponent, h } from 'vue'
 import { Loading, Notify, Quasar } from 'quasar'
 import '@quasar/extras/material-icons/material-icons.css'
@@ -10,14 +10,14 @@ import 'quasar/dist/quasar.css'
 import { useAppStore } from '@/core/stores/app'
 import type { FormSurvey } from '@/core/stores/app'
 import { createStore } from '@/core/stores/store'
-import { closeTopDialog } from '@/core/ui/backButton'
+import { installLayerHistory } from '@/core/ui/layers'
 import { setDialogHost } from '@/core/ui/dialog'
 import SurveyHost from '@/forms/survey/SurveyHost.vue'
 
 export interface SurveyPage {
   open(key: string): void
   state(): FormSurvey
-  back(): boolean
+  back(): void
 }
 
 declare global {
@@ -31,11 +31,12 @@ const Page = defineComponent(() => {
   window.surveyPage = {
     open: (key) => app.SetFormSurvey({ Open: true, Url: key }),
     state: () => ({ ...app.formSurvey }),
-    back: closeTopDialog,
+    back: () => history.back(),
   }
   return () => h(SurveyHost)
 })
 
+installLayerHistory()
 const app = createApp(Page)
 app.use(Quasar, { plugins: { Loading, Notify } })
 setDialogHost(app)

@@ -253,13 +253,20 @@ test.describe('leave calendar', () => {
     await expect(page.locator('[data-test="calendar-loading"]')).toHaveCount(0)
   })
 
-  test('the back arrow returns to the page before', async ({ page }) => {
+  test('opened at its address, the back arrow goes to "/" and stays in the app', async ({
+    page,
+  }) => {
     const restored = page.waitForResponse((r) => r.url().includes('/api/v1/initial/hr'))
     await page.goto('/profile')
     await restored
     await settled(page)
+    // A page load of its own: the app has no entry before it.
     await openCalendar(page)
     await page.locator('[data-test="calendar-back"]').click()
+    await onPath(page, '/')
+    await expect(page.locator('.q-footer .q-tab')).toHaveCount(3)
+    // "/" took the calendar's entry: back leaves for the page before it.
+    await page.goBack()
     await onPath(page, '/profile')
   })
 

@@ -398,12 +398,13 @@ test.describe('when it fails', () => {
     const firstLoads: [
       string,
       Omit<Fault, 'method' | 'path'>,
-      'close' | 'Escape' | 'back',
+      'close' | 'Escape' | 'back' | 'retry',
       Profile,
     ][] = [
       ['404', { status: 404, body: { message: 'Data tidak ditemukan' } }, 'close', 'android'],
+      ['404', { status: 404, body: { message: 'Data tidak ditemukan' } }, 'back', 'android'],
       ['500', { status: 500 }, 'Escape', 'desktop'],
-      ['a dropped connection', { drop: true }, 'back', 'android'],
+      ['a dropped connection', { drop: true }, 'retry', 'android'],
     ]
     for (const [failure, fault, way, profile] of firstLoads) {
       test.describe(`on ${profile}`, () => {
@@ -424,7 +425,11 @@ test.describe('when it fails', () => {
           if (way === 'close') await empty.locator('[data-test="view-close"]').click()
           else if (way === 'Escape') await page.keyboard.press('Escape')
           else await pressBack(page)
-          await expect(anyDialog(page)).toHaveCount(0)
+          if (way === 'retry') {
+            // Under the server-unreachable screen back acts on nothing beneath it.
+            await expect(page.locator('[data-screen="ErrorNoResponse"]')).toBeVisible()
+            await expect(empty).toBeVisible()
+          } else await expect(anyDialog(page)).toHaveCount(0)
           await onPath(page, '/profile')
 
           // A connection dropped while online leaves the server-unreachable screen over the app;

@@ -263,7 +263,7 @@ async function openPassword(page: Page) {
 }
 
 test.describe('password change', () => {
-  test('typed in mixed case, sent lower-case once for a double tap, confirmed, then back', async ({
+  test('typed in mixed case, sent lower-case once for a double tap, confirmed, then "/"', async ({
     page,
     session,
     sandbox,
@@ -292,8 +292,9 @@ test.describe('password change', () => {
     expect(await call(page, 'submitted')).toBe(1)
     await expect(page).toHaveURL((u) => u.pathname === TEST_PAGE)
 
+    // The page before is not the app's own: the step back goes to "/" and stays in the app.
     await alert.getByRole('button', { name: 'OK' }).click()
-    await expect(page).toHaveURL((u) => u.pathname === BEFORE)
+    await expect(page).toHaveURL((u) => u.pathname === '/')
     expect(lines.filter((line) => /lama|baru/i.test(line))).toEqual([])
   })
 
@@ -327,7 +328,7 @@ test.describe('password change', () => {
     await expect(field(page, 'NewPassword')).toHaveValue('baru')
   })
 
-  test('with no earlier page in the history the dialog stays after the alert', async ({
+  test('with no earlier page in the history the step back goes to "/" after the alert', async ({
     context,
     session,
     baseURL,
@@ -345,8 +346,8 @@ test.describe('password change', () => {
     await passwordDialog(only).locator('[data-test="password-submit"]').click()
     await only.getByRole('button', { name: 'OK' }).click()
     await expect(only.getByRole('button', { name: 'OK' })).toHaveCount(0)
-    await expect(passwordDialog(only)).toBeVisible()
-    await expect(only).toHaveURL((u) => u.pathname === TEST_PAGE)
+    // Still in the app, which does not leave for a page before it that is not there.
+    await expect(only).toHaveURL((u) => u.pathname === '/')
   })
 })
 

@@ -293,7 +293,7 @@ test.describe('when it fails', () => {
       await expect(page).toHaveURL('about:blank')
     })
 
-    test('back with a confirmation open closes only the confirmation, and stays on the screen', async ({
+    test('back with a confirmation open changes nothing: it stays, and so do the view and the screen', async ({
       page,
       sandbox,
       session,
@@ -313,8 +313,11 @@ test.describe('when it fails', () => {
         .filter({ hasText: 'Are you sure you want to delete this file?' })
       await expect(ask).toBeVisible()
       await page.goBack()
-      await expect(ask).toBeHidden()
       await onPath(page, '/')
+      await expect(ask).toBeVisible()
+      await expect(view).toBeVisible()
+      await ask.getByRole('button', { name: 'Batal' }).click()
+      await expect(ask).toBeHidden()
       await expect(view).toBeVisible()
       await expect(rows).toHaveCount(2)
       expect((await sandbox.journal()).filter((e) => e.method === 'DELETE')).toEqual([])

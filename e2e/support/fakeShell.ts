@@ -67,6 +67,7 @@ interface FakeShellHandle {
   setWifi(wifi: WifiSettings): void
   emitDownloadProgress(progress: number): void
   finishDownload(): void
+  pressBackButton(): void
 }
 
 // What the fake puts on the page's window (kept out of the global Window type, which src shares).
@@ -99,6 +100,7 @@ function installFakeShell(options: ShellOptions): void {
   const calls: ShellCall[] = []
   const clickListeners: ((e: unknown) => void)[] = []
   const progressListeners: ((e: { progress: number }) => void)[] = []
+  const backListeners: (() => void)[] = []
   const copy = <T>(value: T): T => (value === undefined ? value : JSON.parse(JSON.stringify(value)))
 
   const record = (plugin: string, method: string, args: unknown[]) => {
@@ -234,9 +236,21 @@ function installFakeShell(options: ShellOptions): void {
     },
   }
 
+  // The hardware back button: handed to the app's listeners, or else the web view's history.
+  const BackButton = {
+    addListener(event: string, listener: () => void) {
+      record('BackButton', 'addListener', [event])
+      if (event === 'press') backListeners.push(listener)
+      return {}
+    },
+    exitApp() {
+      record('BackButton', 'exitApp', [])
+    },
+  }
+
   win.cordova = {
     platformId: options.platform ?? 'android',
-    plugins: { Geolocation, NativeSettings, WifiInfo, ApkDownloader, OneSignal },
+    plugins: { Geolocation, NativeSettings, WifiInfo, ApkDownloader, OneSignal, BackButton },
   }
 
   win.__fakeShell = {
@@ -265,6 +279,10 @@ function installFakeShell(options: ShellOptions): void {
     },
     emitDownloadProgress: emitProgress,
     finishDownload: () => finishHeld(),
+    pressBackButton() {
+      if (backListeners.length === 0) history.back()
+      for (const listener of backListeners) listener()
+    },
   }
 
   if (options.readyBeforeApp) {
@@ -349,6 +367,11 @@ export class FakeShell {
 
   finishDownload(): Promise<void> {
     return this.page.evaluate(() => (window as ShellWindow).__fakeShell!.finishDownload())
+  }
+
+  /** The phone's hardware back button. */
+  pressBackButton(): Promise<void> {
+    return this.page.evaluate(() => (window as ShellWindow).__fakeShell!.pressBackButton())
   }
 
   emitDownloadProgress(progress: number): Promise<void> {

@@ -1,25 +1,16 @@
 import { createRouter, createWebHistory, type RouteLocationNormalized } from 'vue-router'
 import { getDomainCode, getDomainOid } from '@/core/session/storage'
 import { useAppStore } from '@/core/stores/app'
-import { closeTopDialog } from '@/core/ui/backButton'
+import { installLayerHistory, routeThroughLayers } from '@/core/ui/layers'
 import { CATCH_ALL, routes } from './routes'
 import { startRedirect } from './startRule'
 
 export function createAppRouter() {
-  // A navigation that the back button starts closes the top-most dialog instead, if one is open.
-  // The router may run its guards inside its own popstate listener, so this one is added before
-  // the router's history adds that one; the flag is cleared after the task.
-  let fromBackButton = false
-  window.addEventListener('popstate', () => {
-    fromBackButton = true
-    setTimeout(() => (fromBackButton = false))
-  })
+  // The layer stack's listener goes before the router's: a back press that closes a dialog or a
+  // pop-up never reaches the router.
+  installLayerHistory()
   const router = createRouter({ history: createWebHistory(), routes })
-  router.beforeEach(() => {
-    if (!fromBackButton) return true
-    fromBackButton = false
-    return !closeTopDialog()
-  })
+  routeThroughLayers(router)
 
   let ready: Promise<void> | undefined
   router.beforeEach(async (to: RouteLocationNormalized) => {

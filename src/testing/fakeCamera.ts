@@ -74,5 +74,7 @@ export function cameraTestBed(devices?: { kind: string }[]) {
   const alert = vi.fn()
   vi.stubGlobal('alert', alert)
   vi.spyOn(console, 'error').mockImplementation(() => {})
+  // The fake stream has its frame at once; a capture would otherwise wait for the first one.
+  vi.spyOn(HTMLMediaElement.prototype, 'readyState', 'get').mockReturnValue(4)
   return { pinia, camera, alert }
 }

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { defineComponent, ref } from 'vue'
 import { freshPinia, mountWithApp } from '@/testing/mount'
 import { reloadPage } from '@/core/platform/page'
 import { useAttendanceStore } from '@/attendance/absent/attendance'
-import { closeTopDialog } from '@/core/ui/backButton'
+import { pressBack } from '@/testing/backPress'
 import type { AbsentRecord } from '@/attendance/absent/types'
 import UploadFace from './UploadFace.vue'
 import { uploadFaceId } from './faceIdApi'
@@ -51,6 +51,7 @@ beforeEach(() => {
   vi.mocked(uploadFaceId).mockResolvedValue(undefined)
 })
 
+enableAutoUnmount(afterEach)
 afterEach(() => {
   document.body.innerHTML = ''
 })
@@ -112,9 +113,9 @@ describe('opening and closing', () => {
   it('starts the camera on opening, stops it on closing, and ignores back', async () => {
     const wrapper = await opened()
     expect(start).toHaveBeenCalled()
-    expect(closeTopDialog()).toBe(true)
-    await flushPromises()
+    await pressBack()
     expect(el('upload-face')).not.toBeNull()
+    expect(stop).not.toHaveBeenCalled()
     await wrapper.setProps({ modelValue: false })
     expect(stop).toHaveBeenCalled()
   })
@@ -129,11 +130,11 @@ describe('opening and closing', () => {
 describe('preview and upload', () => {
   it.each([
     ['Cancel', () => el('face-preview-cancel')!.click()],
-    ['the back button', () => expect(closeTopDialog()).toBe(true)],
+    ['the back button', pressBack],
   ])('%s closes the preview and starts the camera again', async (_label, cancel) => {
     await opened()
     await tapCapture()
-    cancel()
+    await cancel()
     await flushPromises()
     expect(start).toHaveBeenCalledTimes(2)
     expect(uploadFaceId).not.toHaveBeenCalled()

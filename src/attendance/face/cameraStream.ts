@@ -43,6 +43,31 @@ export function drawFrame(video: HTMLVideoElement, surface: HTMLCanvasElement): 
   return dataUrl
 }
 
+const HAVE_CURRENT_DATA = 2
+/** How long a capture waits for the first decoded frame of a stream that has just opened. */
+export const FIRST_FRAME_WAIT_MS = 5000
+
+/**
+ * Resolves true once the video holds a decoded frame. Right after a (re)start the element is
+ * shown but empty, and a frame drawn then is black.
+ */
+export function waitForFrame(
+  video: HTMLVideoElement,
+  timeoutMs = FIRST_FRAME_WAIT_MS,
+): Promise<boolean> {
+  if (video.readyState >= HAVE_CURRENT_DATA) return Promise.resolve(true)
+  return new Promise((resolve) => {
+    const done = (ok: boolean) => {
+      clearTimeout(timer)
+      video.removeEventListener('loadeddata', onData)
+      resolve(ok)
+    }
+    const onData = () => done(video.readyState >= HAVE_CURRENT_DATA)
+    const timer = setTimeout(() => done(video.readyState >= HAVE_CURRENT_DATA), timeoutMs)
+    video.addEventListener('loadeddata', onData)
+  })
+}
+
 /** What a camera component holds for a capture. */
 export interface CaptureSide {
   failed: boolean
@@ -66,6 +91,10 @@ export async function capturePhoto(side: CaptureSide): Promise<string | undefine
   if (!video || !surface) return undefined
   if (video.srcObject && !hasLiveTrack(video.srcObject)) {
     if (side.photo.value) return side.photo.value
+    alertBox(CAMERA_UNAVAILABLE)
+    return undefined
+  }
+  if (!(await waitForFrame(video))) {
     alertBox(CAMERA_UNAVAILABLE)
     return undefined
   }

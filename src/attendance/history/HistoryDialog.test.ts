@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import type { Pinia } from 'pinia'
 import { Notify } from 'quasar'
+import { useLayer } from '@/core/ui/layers'
 import { freshPinia, mountWithApp } from '@/testing/mount'
 
 vi.mock('./historyApi', () => ({
@@ -11,7 +12,8 @@ vi.mock('./historyApi', () => ({
   fetchDayActionForm: vi.fn(),
 }))
 
-// The hosted dialogs stand in as plain elements that show what they were given.
+// The hosted dialogs stand in as plain elements that show what they were given; back closes
+// them, as it does the real ones.
 function hostedStub(name: string) {
   return defineComponent({
     name,
@@ -21,13 +23,19 @@ function hostedStub(name: string) {
       url: { type: String, default: '' },
     },
     emits: ['update:modelValue', 'submitted'],
-    setup: (props) => () =>
-      h('div', {
-        'data-stub': name,
-        'data-open': String(props.modelValue),
-        'data-url': props.url,
-        'data-config': JSON.stringify(props.config),
-      }),
+    setup(props, { emit }) {
+      useLayer(
+        () => props.modelValue,
+        () => emit('update:modelValue', false),
+      )
+      return () =>
+        h('div', {
+          'data-stub': name,
+          'data-open': String(props.modelValue),
+          'data-url': props.url,
+          'data-config': JSON.stringify(props.config),
+        })
+    },
   })
 }
 vi.mock('@/forms/form/OpenForm.vue', () => ({ default: hostedStub('OpenForm') }))
@@ -35,7 +43,7 @@ vi.mock('@/forms/view/OpenView.vue', () => ({ default: hostedStub('OpenView') })
 
 import { fetchDayActionForm, fetchHistory } from './historyApi'
 import { asHistory } from './historyRules'
-import { closeTopDialog } from '@/core/ui/backButton'
+import { layerDepth, pressBack } from '@/testing/backPress'
 import { useAppStore } from '@/core/stores/app'
 import type { InitialRecord } from '@/core/types'
 import HistoryDialog from './HistoryDialog.vue'
@@ -308,11 +316,10 @@ describe('the hosted dialogs', () => {
       ['false', 'false', 'true'],
       ['false', 'false', 'false'],
     ]) {
-      expect(closeTopDialog()).toBe(true)
-      await flushPromises()
+      await pressBack()
       expect(open()).toEqual(left)
     }
-    // Nothing is held any more: back leaves the screen.
-    expect(closeTopDialog()).toBe(false)
+    // No entry is left above the screen's own: the next back leaves it.
+    expect(layerDepth()).toBe(0)
   })
 })

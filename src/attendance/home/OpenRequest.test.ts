@@ -20,7 +20,7 @@ vi.mock('@/forms/view/OpenView.vue', () => ({
 }))
 
 import { fetchEmployeeRequests } from './requestsApi'
-import { closeTopDialog } from '@/core/ui/backButton'
+import { pressBack } from '@/testing/backPress'
 import { mountWithApp } from '@/testing/mount'
 import OpenRequest from './OpenRequest.vue'
 
@@ -192,9 +192,8 @@ describe('the pending requests dialog', () => {
     qa('[data-test="request-code"]')[0].click()
     await flushPromises()
     expect(viewState().open).toBe('true')
-    // The stand-in holds no back button, so back closes the list; the view must not come back open.
-    expect(closeTopDialog()).toBe(true)
-    await flushPromises()
+    // The stand-in takes no layer, so back closes the list; the view must not come back open.
+    await pressBack()
     expect(shownNow()).toBe(false)
     await open()
     expect(viewState().open).toBe('false')

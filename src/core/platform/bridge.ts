@@ -55,12 +55,20 @@ export interface PushPlugin {
   }
 }
 
+/** The shell's back button: while a listener is added the shell leaves the press to the app. */
+export interface BackButtonPlugin {
+  addListener(event: 'press', listener: () => void): unknown
+  /** Leaves the app, which is what the button does when nothing is left to go back to. */
+  exitApp(): void
+}
+
 interface ShellPlugins {
   Geolocation?: GeolocationPlugin
   NativeSettings?: NativeSettingsPlugin
   WifiInfo?: WifiInfoPlugin
   ApkDownloader?: ApkDownloaderPlugin
   OneSignal?: PushPlugin
+  BackButton?: BackButtonPlugin
 }
 
 interface ShellBridge {
@@ -158,4 +166,9 @@ export const nativePush = {
     call('OneSignal', (p) => p.Notifications.requestPermission(fallbackToSettings)),
   onClick: (listener: (e: PushClickEvent) => void) =>
     call('OneSignal', (p) => p.Notifications.addEventListener('click', listener)),
+}
+
+export const nativeBackButton = {
+  onPress: (listener: () => void) => call('BackButton', (p) => p.addListener('press', listener)),
+  exitApp: () => call('BackButton', (p) => p.exitApp()),
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { mountWithApp } from '@/testing/mount'
-import { closeTopDialog } from './backButton'
+import { layerDepth, pressBack } from '@/testing/backPress'
 import FullScreenDialog from './FullScreenDialog.vue'
 
 let wrapper: VueWrapper | undefined
@@ -48,10 +48,9 @@ describe('FullScreenDialog', () => {
   it('back closes it as the close icon does, and lets go once closed', async () => {
     const open = mountOpen()
     await flushPromises()
-    expect(closeTopDialog()).toBe(true)
+    await pressBack()
     expect(open.value).toBe(false)
-    await flushPromises()
-    expect(closeTopDialog()).toBe(false)
+    expect(layerDepth()).toBe(0)
   })
 
   it.each([

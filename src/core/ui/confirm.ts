@@ -13,7 +13,7 @@ export function confirmDialog({ title, message }: ConfirmOptions): Promise<boole
   return openDialog({ title, message, cancel: true, persistent: true, html: false, ok: true }).then(
     (dialog) =>
       new Promise<boolean>((resolve) => {
-        // A dismissal without an answer (the back button) counts as cancel.
+        // A dismissal without an answer counts as cancel.
         dialog
           .onOk(() => resolve(true))
           .onCancel(() => resolve(false))

@@ -1,7 +1,7 @@
 import type { App } from 'vue'
 import type { DialogChainObject, QDialogOptions } from 'quasar'
-import { holdBackButton } from './backButton'
 import { applyFrameworkLanguage } from './i18n'
+import { openLayer } from './layers'
 
 // Quasar's dialog plugin (with the inputs its prompts use) loads on the first dialog, not at start.
 let host: App | undefined
@@ -20,13 +20,10 @@ export function openDialog(options: QDialogOptions): Promise<DialogChainObject> 
     // Marked for the style sheet, which lifts it above the busy layers: a question under a
     // spinner cannot be answered until the spinner goes.
     const dialog = create({ ...options, ...({ 'data-question': '' } as object) })
-    // Back dismisses a dialog that may be dismissed (a persistent one only when it can be
-    // cancelled); a dialog that must be answered stays, and the screen behind it too.
-    const dismissible = !options.persistent || Boolean(options.cancel)
-    const release = holdBackButton(() => {
-      if (dismissible) dialog.hide()
-    })
-    dialog.onDismiss(release)
+    // Back dismisses a plain dialog; a persistent one (a confirmation, a dialog that must be
+    // answered) stays on a back press, and so does what lies beneath it.
+    const layer = openLayer(options.persistent ? {} : { close: () => void dialog.hide() })
+    dialog.onDismiss(() => layer.release())
     return dialog
   })
 }

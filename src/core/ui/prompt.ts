@@ -10,7 +10,7 @@ export interface PromptOptions {
 
 /**
  * A prompt box with OK and Cancel; resolves to the typed text on OK, or undefined when it is
- * cancelled or dismissed (the back button). It rejects only when the box cannot be shown.
+ * cancelled. It rejects only when the box cannot be shown.
  */
 export function promptDialog({
   message,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { useAppStore } from '@/core/stores/app'
-import { closeTopDialog } from '@/core/ui/backButton'
+import { layerDepth, pressBack } from '@/testing/backPress'
 import { notifyPositive } from '@/core/ui/notify'
 import { freshPinia, mountWithApp } from '@/testing/mount'
 import SurveyHost from './SurveyHost.vue'
@@ -61,10 +61,9 @@ describe('FormSurvey', () => {
     await flushPromises()
     expect(find('survey-description')?.textContent).toContain('Baik')
 
-    expect(closeTopDialog()).toBe(true)
+    await pressBack()
     expect(useAppStore().formSurvey).toEqual({ Open: false, Url: 'LEADERSHIP APPRAISAL' })
-    await flushPromises()
-    expect(closeTopDialog()).toBe(false)
+    expect(layerDepth()).toBe(0)
 
     useAppStore().formSurvey.Open = true
     await flushPromises()

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { closeTopDialog } from '@/core/ui/backButton'
+import { layerDepth, pressBack } from '@/testing/backPress'
 import { memoryRouter, mountWithApp } from '@/testing/mount'
 import ChangePassword from './ChangePassword.vue'
 import Log from './Log.vue'
@@ -23,9 +23,9 @@ describe('the profile dialogs and the back button', () => {
       const router = memoryRouter([{ path: '/', component: { render: () => null } }])
       wrapper = mountWithApp(dialog, { props: { modelValue: false }, router })
       await flushPromises()
-      expect(closeTopDialog()).toBe(false)
+      expect(layerDepth()).toBe(0)
       await wrapper.setProps({ modelValue: true })
-      expect(closeTopDialog()).toBe(true)
+      await pressBack()
       expect(wrapper.emitted('update:modelValue')).toEqual([[false]])
     },
   )

@@ -17,7 +17,7 @@ vi.mock('./OpenForm2.vue', () => ({
   }),
 }))
 
-import { closeTopDialog } from '@/core/ui/backButton'
+import { pressBack } from '@/testing/backPress'
 import { setCurrentLanguage, setMessageTables } from '@/core/ui/i18n'
 import { mountWithApp } from '@/testing/mount'
 import { fetchPersonalView } from './personalApi'
@@ -152,7 +152,7 @@ describe('OpenView2', () => {
     vi.mocked(fetchPersonalView).mockResolvedValue({ title: 'Keluarga' })
     const view = mountView()
     await flushPromises()
-    expect(closeTopDialog()).toBe(true)
+    await pressBack()
     expect(view.emitted('update:modelValue')).toEqual([[false]])
   })
 })

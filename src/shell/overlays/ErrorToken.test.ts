@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useAppStore } from '@/core/stores/app'
-import { closeTopDialog } from '@/core/ui/backButton'
+import { pressBack } from '@/testing/backPress'
 import { freshPinia, mountWithApp } from '@/testing/mount'
 import ErrorToken from './ErrorToken.vue'
 
@@ -26,13 +26,11 @@ describe('the token-error dialog', () => {
     expect(dialog()?.textContent).toContain('Sesi <b>berakhir</b>')
     expect(dialog()?.querySelector('b')).toBeNull()
 
-    expect(closeTopDialog()).toBe(true)
-    await flushPromises()
+    await pressBack()
     expect(dialog()).not.toBeNull()
 
     dialog()?.querySelector<HTMLButtonElement>('button')?.click()
     expect(reloadPage).toHaveBeenCalledTimes(1)
     wrapper.unmount()
-    expect(closeTopDialog()).toBe(false)
   })
 })

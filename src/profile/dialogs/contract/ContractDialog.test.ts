@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { closeTopDialog } from '@/core/ui/backButton'
+import { layerDepth, pressBack } from '@/testing/backPress'
 import { mountWithApp } from '@/testing/mount'
 import ContractDialog from './ContractDialog.vue'
 import { fetchContracts } from './contractApi'
@@ -20,15 +20,15 @@ describe('the contract dialog', () => {
     wrapper = mountWithApp(ContractDialog, { props: { modelValue: false } })
     await flushPromises()
     expect(fetchContracts).not.toHaveBeenCalled()
-    expect(closeTopDialog()).toBe(false)
+    expect(layerDepth()).toBe(0)
     await wrapper.setProps({ modelValue: true })
     await flushPromises()
     expect(fetchContracts).toHaveBeenCalledOnce()
     expect(document.body.textContent).toContain('Tidak ada kontrak')
-    expect(closeTopDialog()).toBe(true)
+    await pressBack()
     expect(wrapper.emitted('update:modelValue')).toEqual([[false]])
     await wrapper.setProps({ modelValue: false })
-    expect(closeTopDialog()).toBe(false)
+    expect(layerDepth()).toBe(0)
     await wrapper.setProps({ modelValue: true })
     expect(fetchContracts).toHaveBeenCalledTimes(2)
   })

@@ -4,7 +4,7 @@ import { mountWithApp } from '@/testing/mount'
 
 vi.mock('./noticesApi', () => ({ fetchAnnouncementPage: vi.fn(), fetchTodoList: vi.fn() }))
 
-import { closeTopDialog } from '@/core/ui/backButton'
+import { layerDepth, pressBack } from '@/testing/backPress'
 import type { AnnouncementPage } from './announcements'
 import { fetchAnnouncementPage, fetchTodoList } from './noticesApi'
 import Pemberitahuan from './Pemberitahuan.vue'
@@ -84,9 +84,8 @@ describe.each(dialogs)('$name', ({ component, load, older, newer, shows, hides }
     load.mockResolvedValue(newer as never)
     const dialog = mountOpen()
     await flushPromises()
-    expect(closeTopDialog()).toBe(true)
+    await pressBack()
     expect(dialog.emitted('update:modelValue')).toEqual([[false]])
-    await flushPromises()
-    expect(closeTopDialog()).toBe(false)
+    expect(layerDepth()).toBe(0)
   })
 })
