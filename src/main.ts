@@ -1,9 +1,10 @@
 import { createApp } from 'vue'
-import { Loading, Notify, Quasar } from 'quasar'
+import { Loading, Notify, Platform, Quasar } from 'quasar'
 import '@quasar/extras/material-icons/material-icons.css'
 import 'quasar/dist/quasar.css'
 import './styles.css'
 import { setDialogHost } from '@/core/ui/dialog'
+import { installDialogKeyboard } from '@/core/ui/dialogKeyboard'
 import { setRouter } from '@/core/platform/navigation'
 import { installRequestRecorder } from '@/core/requestLog/installRequestRecorder'
 import { createStore } from '@/core/stores/store'
@@ -24,5 +25,6 @@ installRequestRecorder(router, RECORDING_SCREENS)
 app.use(router)
 registerPush(app)
 app.mount('#q-app')
+installDialogKeyboard(Platform.is.desktop === true, () => document.getElementById('q-app'))
 
 if (import.meta.env.PROD) registerServiceWorker()

@@ -5,7 +5,7 @@ import { boundaryOf, parseMultipart } from '../../sandbox/multipart'
 import { test, expect } from '../support/fixtures'
 import { seriousViolations } from '../support/axe'
 import { fixtureDataUrl } from '../support/face'
-import { pageOverflowX } from '../support/layout'
+import { boxOf, pageOverflowX } from '../support/layout'
 import type { JournalEntry, SandboxClient } from '../support/sandbox'
 import type { FaceIdPage } from '../../test-pages/faceid'
 
@@ -68,6 +68,23 @@ async function openRegistration(
 }
 
 const status = (page: Page) => page.locator('[data-test="upload-face-status"]')
+const cameraProblem = (page: Page) => page.locator('[data-test="upload-face-problem"]')
+
+type CountingWindow = Window & { __cameraStarts?: number }
+
+/** An init script: counts the camera's openings, each then runs as it would. */
+async function countCameraStarts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices)
+    ;(window as CountingWindow).__cameraStarts = 0
+    navigator.mediaDevices.getUserMedia = (constraints) => {
+      ;(window as CountingWindow).__cameraStarts! += 1
+      return open(constraints)
+    }
+  })
+}
+const cameraStarts = (page: Page) =>
+  page.evaluate(() => (window as CountingWindow).__cameraStarts ?? 0)
 const captureButton = (page: Page) => page.locator('[data-test="upload-face-capture"]')
 const preview = (page: Page) => page.getByRole('dialog', { name: 'Preview Foto' })
 
@@ -190,25 +207,57 @@ test.describe('the face fixture in the circle', () => {
     expect(photoPart(uploads[1]).length).toBeGreaterThan(1000)
   })
 
-  test('with the camera turned off the dialog opens without one and never enables', async ({
+  test('with the camera turned off it says so, and its retry starts the camera', async ({
     page,
     session,
   }) => {
-    await page.addInitScript(() => {
-      const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices)
-      navigator.mediaDevices.getUserMedia = (constraints) => {
-        document.body.dataset.cameraOpened = 'yes'
-        return open(constraints)
-      }
-    })
+    await countCameraStarts(page)
     await openRegistration(page, session, '?disableCamera=1')
     // A camera start would have run by the first frame after the dialog showed.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
-    expect(await page.evaluate(() => document.body.dataset.cameraOpened)).toBeUndefined()
-    await expect(status(page)).toHaveText('')
+    expect(await cameraStarts(page)).toBe(0)
+    await expect(cameraProblem(page)).toContainText('Kamera belum dinyalakan')
     await expect(captureButton(page)).toBeDisabled()
-    await expect(captureButton(page)).toHaveText(/Tunggu\.\.\./)
+    await cameraProblem(page).getByRole('button', { name: 'Retry' }).click()
+    await expect.poll(() => cameraStarts(page)).toBe(1)
+    await expect(status(page)).toHaveText(READY, DETECTION)
+    await expect(cameraProblem(page)).toHaveCount(0)
+    await expect(captureButton(page)).toBeEnabled()
   })
+
+  test('while the photo is sent it says so, under a busy layer, never "Siap"', async ({
+    page,
+    session,
+    sandbox,
+  }) => {
+    await openRegistration(page, session)
+    await sandbox.fault({ method: 'POST', path: '/api/v1/mobileattendance/faceid', delayMs: 3000 })
+    await captureWhenReady(page)
+    const reloaded = page.waitForEvent('load')
+    await preview(page).getByRole('button', { name: 'Submit' }).click()
+    await expect(status(page)).toHaveText('Mengirim foto...')
+    await expect(captureButton(page)).toHaveText(/Mengirim/)
+    await expect(captureButton(page)).toBeDisabled()
+    await expect(page.locator('.q-loading')).toBeVisible()
+    await reloaded
+  })
+})
+
+test.describe('Capture within reach, without scrolling', () => {
+  for (const size of [
+    { width: 320, height: 568 },
+    { width: 740, height: 360 },
+  ]) {
+    test(`at ${size.width}×${size.height}`, async ({ page, session }) => {
+      await page.setViewportSize(size)
+      await openRegistration(page, session)
+      await expect(status(page)).not.toHaveText('', DETECTION)
+      await expect(captureButton(page)).toBeInViewport({ ratio: 1 })
+      // The picture is drawn whole-scale, cut at its edges rather than squashed.
+      await expect(page.locator('[data-test="guide-video"]')).toHaveCSS('object-fit', 'cover')
+      expect(await pageOverflowX(page)).toBe(0)
+    })
+  }
 })
 
 test.describe("Chromium's own fake camera", { tag: '@fake-camera' }, () => {
@@ -221,13 +270,39 @@ test.describe("Chromium's own fake camera", { tag: '@fake-camera' }, () => {
 })
 
 test.describe('camera permission refused', { tag: '@camera-denied' }, () => {
-  test('"Something Error" and "Unable to Access Camera"; the button stays disabled', async ({
+  test('says why under the picture, keeps the button waiting, and its retry asks again', async ({
     page,
     session,
   }) => {
+    await countCameraStarts(page)
     await openRegistration(page, session)
     await expect(status(page)).toHaveText('Something Error')
-    await expect(page.getByText('Unable to Access Camera')).toBeVisible()
+    const problem = cameraProblem(page)
+    await expect(problem).toContainText('Unable to Access Camera')
+    await expect(problem).toContainText('Izin kamera ditolak')
+    // Under the picture, not over it.
+    const picture = await boxOf(page.locator('.upload-face__camera'))
+    expect((await boxOf(problem)).y).toBeGreaterThanOrEqual(picture.y + picture.height - 0.5)
+    await expect(captureButton(page)).toBeDisabled()
+    expect(await cameraStarts(page)).toBe(1)
+
+    await problem.getByRole('button', { name: 'Retry' }).click()
+    await expect.poll(() => cameraStarts(page)).toBe(2)
+    await expect(problem).toContainText('Izin kamera ditolak')
+    // Still the one way on: the dialog cannot be left.
+    await page.keyboard.press('Escape')
+    await expect(page.getByRole('dialog', { name: 'Registrasi Wajah' })).toBeVisible()
+  })
+})
+
+test.describe('no camera at all', () => {
+  test('says that no camera is found, with a retry', async ({ page, session }) => {
+    await page.addInitScript(() => {
+      navigator.mediaDevices.enumerateDevices = async () => []
+    })
+    await openRegistration(page, session)
+    await expect(cameraProblem(page)).toContainText('Kamera tidak ditemukan')
+    await expect(cameraProblem(page).getByRole('button', { name: 'Retry' })).toBeVisible()
     await expect(captureButton(page)).toBeDisabled()
   })
 })

@@ -56,6 +56,23 @@ const RED = 'rgb(224, 0, 0)'
 const ORANGE = 'rgb(194, 84, 0)'
 const GREY = 'rgb(97, 97, 97)'
 
+type NoticeWindow = Window & { __notices?: Set<Element> }
+
+/** From now on, the text of every notice that shows, also of those gone again. */
+async function watchNotices(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen = new Set<Element>()
+    ;(window as NoticeWindow).__notices = seen
+    new MutationObserver(() => {
+      for (const notice of document.querySelectorAll('.q-notification')) seen.add(notice)
+    }).observe(document.body, { childList: true, subtree: true })
+  })
+  return () =>
+    page.evaluate(() =>
+      [...((window as NoticeWindow).__notices ?? [])].map((n) => n.textContent ?? ''),
+    )
+}
+
 test.beforeEach(async ({ context }) => {
   await context.addInitScript(continuousGps)
 })
@@ -266,6 +283,36 @@ test.describe('inside the company circle', () => {
   })
 })
 
+test.describe('when it fails', () => {
+  test.beforeEach(async ({ sandbox }) => {
+    await sandbox.geofence({ ...DEFAULT_POSITION, Radius: 200 })
+  })
+
+  test('a "Mulai" whose answer is lost: the visit is reloaded and the button offers its end', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.scenario('ooo-one')
+    await signIn(page)
+    await settled(page)
+    await tapFloating(page)
+    await expectStep(page, 'Mulai', ORANGE)
+    // The server takes the step; its answer never reaches the phone.
+    await sandbox.fault({ method: 'POST', path: visitPath(41), dropAnswer: true })
+    await sandbox.clearJournal()
+    await confirmStep(page, 'OK')
+    await expectStep(page, 'Akhiri', RED)
+    expect(await oooRequests(sandbox)).toEqual([
+      `POST ${visitPath(41)}`,
+      `GET ${visitPath(41)}`,
+      `GET ${LIST}`,
+    ])
+    // The visit runs on the server, and its duration runs on the phone.
+    const counted = await chip(page).textContent()
+    await expect(chip(page)).not.toHaveText(counted!, { timeout: 3000 })
+  })
+})
+
 test('the detail opened and closed three times leaves no position watch or map', async ({
   page,
   context,
@@ -324,13 +371,16 @@ test.describe('without location access', () => {
     })
     await signIn(page)
     await settled(page)
+    const notices = await watchNotices(page)
     await tapFloating(page)
     await expectStep(page, 'Diluar Jangkauan', GREY)
     await expect(detail(page)).toContainText('Location Access: ❌')
     await settled(page)
     await expect(detail(page).locator('.leaflet-container')).toHaveCount(0)
-    // The detail's own location step and the floating button's refresh each say so once.
-    await expect(page.locator('.q-notification')).toHaveCount(2)
+    // The detail's own location step and the floating button's refresh fail alike: one notice.
+    await expect.poll(notices).toHaveLength(1)
+    await page.waitForTimeout(1000)
+    expect(await notices()).toHaveLength(1)
     expect(alerts).toEqual([])
   })
 })
@@ -373,3 +423,43 @@ for (const [profile, top] of [
     })
   })
 }
+
+test.describe('when it fails', () => {
+  test('a failed list load on the button says why, each time', async ({ page, sandbox }) => {
+    await sandbox.scenario('ooo-one')
+    await signIn(page)
+    await settled(page)
+    const failing = { method: 'GET', path: LIST, status: 500, body: { message: 'Daftar gagal' } }
+    await sandbox.fault(failing)
+    await tapFloating(page)
+    const notices = page.locator('.q-notification')
+    await expect(notices).toHaveText(/Daftar gagal/)
+    await expect(detail(page)).toHaveCount(0)
+    await expect(notices).toHaveCount(0, { timeout: 10_000 })
+    await settled(page)
+    await sandbox.fault(failing)
+    await tapFloating(page)
+    await expect(notices).toHaveText(/Daftar gagal/)
+  })
+
+  test('a failed visit says the failure, not "error"', async ({ page, sandbox }) => {
+    await sandbox.scenario('ooo-one')
+    const alerts: string[] = []
+    page.on('dialog', (d) => {
+      alerts.push(d.message())
+      void d.dismiss()
+    })
+    await signIn(page)
+    await settled(page)
+    await sandbox.fault({
+      method: 'GET',
+      path: visitPath(41),
+      status: 422,
+      body: { message: 'Kunjungan ditutup' },
+    })
+    await tapFloating(page)
+    await expect(page.locator('.q-notification')).toHaveText(/Kunjungan ditutup/)
+    await expect(detail(page)).toHaveCount(0)
+    expect(alerts).toEqual([])
+  })
+})

@@ -23,6 +23,9 @@ test.describe('notices a person can read', () => {
     const view = await openRecordByPush(page, shell, LEAVE)
     await expect(view.locator('[data-test="file-row"]')).toHaveCount(2)
     await settled(page)
+    // Typed while online: beneath the offline screen the view takes no typing.
+    const comments = view.locator('[data-test="view-comments"]')
+    await comments.locator('textarea').fill('Mohon dipercepat')
 
     // Going offline runs the session check again: once its lookup fails, the app counts as offline.
     const lookupFailed = page.waitForEvent('requestfailed', (r) => r.url().includes('/domain?'))
@@ -31,8 +34,6 @@ test.describe('notices a person can read', () => {
     await expect(page.locator('[data-screen="ErrorInternet"]')).toBeVisible()
     // The screen covers the view; a tap that still reaches it (sent straight to the button) is
     // refused without a value and adds no notice to the screen.
-    const comments = view.locator('[data-test="view-comments"]')
-    await comments.locator('textarea').fill('Mohon dipercepat')
     const refused = page.waitForEvent('requestfailed', (r) =>
       r.url().includes('publiccomment/create'),
     )

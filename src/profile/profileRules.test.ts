@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  entryRole,
   infoSayaEntries,
   languageOptions,
   menuEntries,
@@ -118,6 +119,29 @@ describe('the profile menu', () => {
     [42, undefined],
   ])('icon %j → %j', (icon, expected) => {
     expect(plainIcon(icon)).toBe(expected)
+  })
+
+  it('names each entry by what a tap does: a link, the hide-log switch, or a button', () => {
+    const entries = menuEntries({
+      domainCode: 'tavrimondo',
+      contract: { Count: 1 },
+      links: [{ URL: 'https://a.example/', Icon: 'map', Description: 'Intranet' }],
+      manualUrl: MANUAL,
+    })
+    expect(entries.map((e) => [e.text, entryRole(e.action)])).toEqual([
+      ['Info Saya', 'button'],
+      ['profile.calendar', 'button'],
+      ['profile.uploadfile', 'button'],
+      ['Task', 'button'],
+      ['profile.notification', 'button'],
+      ['profile.contract', 'button'],
+      ['Intranet', 'link'],
+      ['profile.help', 'link'],
+      ['profile.changepassword', 'button'],
+      ['profile.hidelog', 'switch'],
+      ['App Activity Log', 'button'],
+      ['Logout', 'button'],
+    ])
   })
 
   it('opens each personal view on its address, labels translated when made', () => {

@@ -17,6 +17,15 @@ export type MenuAction =
   | { kind: 'hideLog' }
   | { kind: 'logout' }
 
+/**
+ * What an entry is to assistive technology, by what a tap does: a link leaves for a page, the
+ * hide-log entry flips a setting, every other entry acts here.
+ */
+export function entryRole(action: MenuAction): 'link' | 'switch' | 'button' {
+  if (action.kind === 'link' || action.kind === 'help') return 'link'
+  return action.kind === 'hideLog' ? 'switch' : 'button'
+}
+
 export interface MenuEntry {
   /** A text for `formatLang`, or a server text shown as it is (see `translated`). */
   text: string

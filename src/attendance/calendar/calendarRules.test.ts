@@ -20,13 +20,13 @@ const month = (text: string) => monthPeriod(dayjs(`${text}-10T13:45:00`))
 
 describe('the shown month', () => {
   it.each([
-    ['2024-02', 29, 'Thu'],
-    ['2025-02', 28, 'Sat'],
-    ['2025-03', 31, 'Sat'],
-  ])('%s has %i rows from "01"', (text, count, firstWeekday) => {
+    ['2024-02', 29, 'Thu', '1 February'],
+    ['2025-02', 28, 'Sat', '1 February'],
+    ['2025-03', 31, 'Sat', '1 March'],
+  ])('%s has %i rows from "01"', (text, count, firstWeekday, spoken) => {
     const days = daysOf(month(text))
     expect(days).toHaveLength(count)
-    expect(days[0]).toEqual({ date: `${text}-01`, day: '01', weekday: firstWeekday })
+    expect(days[0]).toEqual({ date: `${text}-01`, day: '01', weekday: firstWeekday, spoken })
     expect(days.at(-1)).toMatchObject({ date: `${text}-${count}`, day: String(count) })
   })
 

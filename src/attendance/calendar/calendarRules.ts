@@ -39,6 +39,8 @@ export interface CalendarDay {
   day: string
   /** The short English weekday, "ddd". */
   weekday: string
+  /** "D MMMM", the day as its add button names it ("14 March"). */
+  spoken: string
 }
 
 const DAY_FORMAT = 'YYYY-MM-DD'
@@ -72,7 +74,12 @@ export function daysOf(period: Period): CalendarDay[] {
   const count = period.DateFrom.daysInMonth()
   return Array.from({ length: count }, (_, index) => {
     const day = period.DateFrom.add(index, 'day')
-    return { date: day.format(DAY_FORMAT), day: day.format('DD'), weekday: day.format('ddd') }
+    return {
+      date: day.format(DAY_FORMAT),
+      day: day.format('DD'),
+      weekday: day.format('ddd'),
+      spoken: day.format('D MMMM'),
+    }
   })
 }
 

@@ -7,6 +7,7 @@ import { useAppStore } from '@/core/stores/app'
 import { useCameraStore } from '@/attendance/face/camera'
 import FaceGuideCamera from './FaceGuideCamera.vue'
 import { loadFaceDetector } from './faceDetector'
+import { CAMERA_FAILURE } from './cameraFailure'
 import { GUIDE_STATUS, type FaceBox } from './faceGuide'
 
 vi.mock('./faceDetector', () => ({ loadFaceDetector: vi.fn() }))
@@ -17,6 +18,8 @@ interface GuideVm {
   capture(): Promise<string | undefined>
   recognizingFaceStatus: string
   isLive: boolean
+  isError: boolean
+  failureReason: string | undefined
 }
 
 let pinia: Pinia
@@ -107,15 +110,16 @@ describe('start', () => {
     expect(context.strokeStyle).toBe('orange')
   })
 
-  it('reports a refused camera with the translated error line', async () => {
+  it('reports a refused camera with its reason, for the dialog to show under the picture', async () => {
     camera.getUserMedia.mockRejectedValueOnce(
       new DOMException('Permission denied', 'NotAllowedError'),
     )
-    const { vm, wrapper } = mountGuide()
+    const { vm } = mountGuide()
     await vm.start()
     await flushPromises()
     expect(vm.recognizingFaceStatus).toBe('Something Error')
-    expect(wrapper.text()).toContain('Unable to Access Camera')
+    expect(vm.isError).toBe(true)
+    expect(vm.failureReason).toBe(CAMERA_FAILURE.refused)
     expect(useCameraStore().isError).toBe(true)
     await expect(vm.capture()).resolves.toBeUndefined()
     expect(window.alert).toHaveBeenCalledWith('Tidak dapat akses Kamera')

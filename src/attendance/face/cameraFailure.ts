@@ -8,6 +8,9 @@ export const CAMERA_FAILURE = {
   other: 'Kamera tidak dapat dibuka. Coba lagi.',
 } as const
 
+/** The attendance record turned the camera off; the registration asks before it starts it. */
+export const CAMERA_HELD_OFF = 'Kamera belum dinyalakan.'
+
 export type CameraFailure = (typeof CAMERA_FAILURE)[keyof typeof CAMERA_FAILURE]
 
 /** The reason for a failed camera start, from the error the web view gave (by its name). */

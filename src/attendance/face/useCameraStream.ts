@@ -5,6 +5,7 @@ import { onBeforeUnmount, ref, useTemplateRef } from 'vue'
 import { logFailure } from '@/core/base/failureLog'
 import { useAppStore } from '@/core/stores/app'
 import { useCameraStore } from '@/attendance/face/camera'
+import { CAMERA_FAILURE, cameraFailureReason, type CameraFailure } from './cameraFailure'
 import {
   capturePhoto,
   hasLiveTrack,
@@ -37,6 +38,8 @@ export function useCameraStream(options: CameraStreamOptions) {
   const photo = ref<string | undefined>(undefined)
   const isError = ref(false)
   const recognizingFaceStatus = ref('')
+  /** Why the last start showed no picture: the camera refused, missing or busy. */
+  const failureReason = ref<CameraFailure | undefined>(undefined)
   let removed = false
 
   const faceChecks = () => Boolean(app.initial?.CheckFaceID)
@@ -50,8 +53,13 @@ export function useCameraStream(options: CameraStreamOptions) {
 
   async function openCamera(): Promise<void> {
     isError.value = false
+    failureReason.value = undefined
     try {
-      if (!(await hasVideoInput())) return
+      if (!(await hasVideoInput())) {
+        // Nothing to open and no error of the camera's; a component may still say none is there.
+        failureReason.value = CAMERA_FAILURE.missing
+        return
+      }
       // A held stream whose tracks have ended (stopped by a capture, or taken by the system) is
       // replaced: a frame from it would be black.
       if (stream && hasLiveTrack(stream)) return
@@ -73,6 +81,7 @@ export function useCameraStream(options: CameraStreamOptions) {
     } catch (error) {
       logFailure('Camera start failed', error)
       recognizingFaceStatus.value = START_FAILED
+      failureReason.value = cameraFailureReason(error)
       isError.value = true
       cameraStore.setError(true)
     }
@@ -125,6 +134,7 @@ export function useCameraStream(options: CameraStreamOptions) {
     photo,
     isError,
     recognizingFaceStatus,
+    failureReason,
     faceChecks,
     isRemoved: () => removed,
     isCurrent,

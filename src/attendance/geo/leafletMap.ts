@@ -78,6 +78,8 @@ export function createGeofenceMap(element: HTMLElement, input: GeofenceMapInput)
     zoomSnap: input.baseLayer === 'google' ? 1 : 0,
   })
   map.setView(latLng(input.centre), START_VIEW_ZOOM)
+  // The library's own credit link is too small a target on a phone; a base layer brings its own.
+  map.attributionControl.setPrefix(false)
   let live = true
 
   if (input.baseLayer === 'google') {

@@ -27,6 +27,7 @@ const fake = vi.hoisted(() => {
     invalidateSize = vi.fn(() => this)
     off = vi.fn(() => log.push('off'))
     remove = vi.fn(() => log.push('remove'))
+    attributionControl = { setPrefix: vi.fn() }
   }
   class FakeCircle {
     constructor(

@@ -101,12 +101,13 @@ describe('the floating button and the detail load', () => {
     expect(floatingText()).toContain('Out Of Office')
   })
 
-  it('a failed detail load: the alert "error", no detail, and the button free again', async () => {
+  it('a failed detail load: a notice with its message, no detail, the button free again', async () => {
     await mountPanel([pending])
     api.fetchOutOfOfficeList.mockResolvedValue([pending])
-    api.fetchOutOfOfficeDetail.mockRejectedValue({ response: { status: 500, data: {} } })
+    api.fetchOutOfOfficeDetail.mockRejectedValue({ message: 'Kunjungan ditutup' })
     await tapFloating()
-    expect(alertBox).toHaveBeenCalledWith('error')
+    expect(ui.notifyNegative).toHaveBeenCalledExactlyOnceWith('Kunjungan ditutup')
+    expect(alertBox).not.toHaveBeenCalled()
     expect(document.querySelector('[data-test="ooo-detail"]')).toBeNull()
     expect(floatingText()).toContain('Out Of Office')
   })
@@ -132,7 +133,7 @@ describe('the step', () => {
     expect(duration()).toBe('01:30:16')
   }
 
-  it('a failed POST says why, keeps the detail, and leaves the ticker stopped', async () => {
+  it('a refused "Akhiri" says why, keeps the detail, and the visit’s duration runs on', async () => {
     await openRunning()
     ui.confirmDialog.mockResolvedValue(true)
     api.postOutOfOfficeStep.mockRejectedValue({
@@ -142,9 +143,61 @@ describe('the step', () => {
     expect(ui.notifyNegative).toHaveBeenCalledWith('Kunjungan ditolak')
     vi.advanceTimersByTime(3000)
     await flushPromises()
-    expect(duration()).toBe('01:30:16')
+    expect(duration()).toBe('01:30:19')
     expect(stepText()).toBe('Akhiri')
     expect(api.fetchOutOfOfficeList).toHaveBeenCalledTimes(1)
+    expect(api.fetchOutOfOfficeDetail).toHaveBeenCalledTimes(1)
+  })
+
+  // The server took the "Mulai" but its answer never came: the button must not offer "Mulai"
+  // again, or a second tap would end the visit it just started.
+  const lostAnswers: [string, unknown][] = [
+    [
+      'a time-out',
+      { isAxiosError: true, code: 'ECONNABORTED', message: 'timeout of 30000ms exceeded' },
+    ],
+    ['a dropped connection', { isAxiosError: true, code: 'ERR_NETWORK', message: 'Network Error' }],
+    ['a sign-in page', new Error('Jawaban server tidak dapat dibaca')],
+  ]
+  it.each(lostAnswers)(
+    'after %s the visit is reloaded and its step is the server’s',
+    async (_case, failure) => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+      await mountPanel([pending])
+      api.fetchOutOfOfficeList.mockResolvedValue([pending])
+      api.fetchOutOfOfficeDetail.mockResolvedValueOnce({ record: pending, now: '09:30:15' })
+      await tapFloating()
+      expect(stepText()).toBe('Mulai')
+      ui.confirmDialog.mockResolvedValue(true)
+      api.postOutOfOfficeStep.mockRejectedValue(failure)
+      const started = { ...inProgress, Start: { Plan: '08:00:00', Actual: '09:30:00' } }
+      api.fetchOutOfOfficeDetail.mockResolvedValueOnce({ record: started, now: '09:30:15' })
+      await tapStep()
+      expect(ui.notifyNegative).toHaveBeenCalledOnce()
+      expect(api.fetchOutOfOfficeDetail).toHaveBeenLastCalledWith(
+        expect.objectContaining({ Oid: 41, Status: 'Pending' }),
+      )
+      expect(stepText()).toBe('Akhiri')
+      expect(duration()).toBe('00:00:16')
+      expect(api.postOutOfOfficeStep).toHaveBeenCalledOnce()
+    },
+  )
+
+  it('when the reload fails too, the next tap reloads the visit instead of taking a step', async () => {
+    await mountPanel([pending])
+    api.fetchOutOfOfficeList.mockResolvedValue([pending])
+    api.fetchOutOfOfficeDetail.mockResolvedValueOnce({ record: pending, now: '09:30:15' })
+    await tapFloating()
+    ui.confirmDialog.mockResolvedValue(true)
+    api.postOutOfOfficeStep.mockRejectedValue({ isAxiosError: true, code: 'ECONNABORTED' })
+    api.fetchOutOfOfficeDetail.mockRejectedValueOnce({ isAxiosError: true, code: 'ERR_NETWORK' })
+    await tapStep()
+    expect(stepText()).toBe('Mulai')
+    api.fetchOutOfOfficeDetail.mockResolvedValueOnce({ record: inProgress, now: '09:30:15' })
+    await tapStep()
+    expect(ui.confirmDialog).toHaveBeenCalledOnce()
+    expect(api.postOutOfOfficeStep).toHaveBeenCalledOnce()
+    expect(stepText()).toBe('Akhiri')
   })
 
   it('two taps before the question shows ask once and post once', async () => {

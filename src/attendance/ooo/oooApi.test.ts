@@ -75,4 +75,15 @@ describe('the out-of-office calls', () => {
     })
     await expect(fetchOutOfOfficeList()).rejects.toThrow('Jawaban server tidak dapat dibaca')
   })
+
+  it('takes a sign-in page in place of a step answer for a failure, not for a step taken', async () => {
+    await sandbox.control.scenario('ooo-one')
+    const [row] = (await fetchOutOfOfficeList())!
+    await sandbox.control.fault({
+      method: 'POST',
+      path: '/api/v1/humanresourcelatenessrequest/ooo/visit/41',
+      html: '<html><title>Wifi login</title></html>',
+    })
+    await expect(postOutOfOfficeStep(row)).rejects.toThrow('Jawaban server tidak dapat dibaca')
+  })
 })

@@ -50,7 +50,8 @@ export async function postOutOfOfficeStep(
   detail: OutOfOfficeRecord,
 ): Promise<OutOfOfficeStepAnswer> {
   const { data } = await api.post<unknown>(actionUrlOf(detail))
-  const answer = isRecord(data) ? data : {}
+  // A page in place of the answer says nothing of whether the step was taken.
+  const answer = answerRecord(data)
   return {
     OutOfOffice: visitsOf(answer.OutOfOffice),
     Now: isFilledText(answer.Now) ? answer.Now : '',

@@ -1,6 +1,18 @@
 // What the out-of-office panel shows of a visit, and how a detail or a step answer lands on the
 // record the detail holds.
 import type { OutOfOfficeRecord } from '@/attendance/ooo/types'
+import { answerWasLost } from '@/core/http/errorPolicy'
+import { UNREADABLE_ANSWER } from '@/core/base/narrow'
+
+/**
+ * A step whose answer never arrived, or arrived unreadable: the server may have taken it, so only
+ * the visit as the server now holds it can say which step comes next.
+ */
+export function stepOutcomeUnknown(failure: unknown): boolean {
+  return (
+    answerWasLost(failure) || (failure instanceof Error && failure.message === UNREADABLE_ANSWER)
+  )
+}
 
 /** The detail before the first visit arrives. */
 export function emptyOutOfOffice(): OutOfOfficeRecord {

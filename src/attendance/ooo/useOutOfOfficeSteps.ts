@@ -3,7 +3,6 @@
 import { ref, shallowRef, watch, type Ref } from 'vue'
 import { logFailure } from '@/core/base/failureLog'
 import { trace } from '@/core/base/trace'
-import { alertBox } from '@/core/ui/alert'
 import { failureMessage } from '@/core/ui/failureMessage'
 import { useOutOfOfficeStore } from '@/attendance/ooo/ooo'
 import type { OutOfOfficeRecord } from './types'
@@ -17,6 +16,7 @@ import {
   detailAfterStep,
   emptyOutOfOffice,
   matchingEntry,
+  stepOutcomeUnknown,
 } from './outOfOfficeRules'
 
 export interface OutOfOfficeStepsOptions {
@@ -54,6 +54,8 @@ export function useOutOfOfficeSteps(options: OutOfOfficeStepsOptions) {
       listOpen.value = true
     } catch (error) {
       logFailure('Loading the out-of-office list failed', error)
+      // A tap that opens nothing says why; while offline the offline screen does.
+      if (error !== undefined) notifyNegative(failureMessage(error))
     } finally {
       if (!handedOver) busy.value = false
     }
@@ -87,7 +89,7 @@ export function useOutOfOfficeSteps(options: OutOfOfficeStepsOptions) {
         detailOpen.value = true
       } catch (error) {
         logFailure('Loading the out-of-office visit failed', error)
-        alertBox('error')
+        if (error !== undefined) notifyNegative(failureMessage(error))
         return
       }
       // Its own failure is reported by the opening; the detail stays open without a map.
@@ -99,10 +101,43 @@ export function useOutOfOfficeSteps(options: OutOfOfficeStepsOptions) {
 
   // A second tap before the question shows must not ask twice: two OKs would post two steps.
   let asking = false
+  // Set while a step's outcome is unknown and the visit could not be reloaded: the next tap
+  // reloads it instead of taking a step the server may already have taken.
+  let visitUnsure = false
+
+  /** Shows the visit as the server holds it now, its duration running when it runs. */
+  async function reloadVisit(held: OutOfOfficeRecord): Promise<void> {
+    try {
+      const { record, now } = await withBusy(() => fetchOutOfOfficeDetail(held))
+      detail.value = detailAfterAnswer(detail.value, record)
+      if (record.Status === 'In Progress') {
+        ticker.startDurationTicker(...timeParts(record.Start?.Actual), now)
+      } else ticker.stop()
+      visitUnsure = false
+    } catch (error) {
+      visitUnsure = true
+      logFailure('Reloading the visit after a step without an answer failed', error)
+      return
+    }
+    try {
+      ooo.setOutOfOffice(await fetchOutOfOfficeList())
+    } catch (error) {
+      logFailure('Reloading the out-of-office list after a step without an answer failed', error)
+    }
+  }
 
   async function submitOutOfOfficeStep(): Promise<void> {
     // While positioning, the last known position decides.
     if (busy.value || asking || !options.stepAllowed()) return
+    if (visitUnsure) {
+      busy.value = true
+      try {
+        await reloadVisit(detail.value)
+      } finally {
+        busy.value = false
+      }
+      return
+    }
     if (detail.value.Status === 'Finish') return
     asking = true
     let confirmed: boolean
@@ -116,11 +151,21 @@ export function useOutOfOfficeSteps(options: OutOfOfficeStepsOptions) {
       return
     }
     if (busy.value) return
-    ticker.stop()
     busy.value = true
+    const held = detail.value
     try {
-      const held = detail.value
-      const answer = await withBusy(() => postOutOfOfficeStep(held))
+      let answer: Awaited<ReturnType<typeof postOutOfOfficeStep>>
+      try {
+        answer = await withBusy(() => postOutOfOfficeStep(held))
+      } catch (error) {
+        logFailure('The out-of-office step failed', error)
+        if (error !== undefined) notifyNegative(failureMessage(error))
+        // A refused step changed nothing: a running visit's duration runs on. A lost answer may
+        // have changed everything: the server's visit decides what the button offers next.
+        if (stepOutcomeUnknown(error)) await reloadVisit(held)
+        return
+      }
+      ticker.stop()
       // The step is done from here on: what follows comes from its own answer, so a failed
       // reload can neither hide it nor offer it a second time.
       trace(answer)
@@ -138,9 +183,6 @@ export function useOutOfOfficeSteps(options: OutOfOfficeStepsOptions) {
           logFailure('Reloading the out-of-office list after a step failed', error)
         }
       }
-    } catch (error) {
-      logFailure('The out-of-office step failed', error)
-      if (error !== undefined) notifyNegative(failureMessage(error))
     } finally {
       busy.value = false
     }

@@ -325,6 +325,18 @@ export function usePopupLayer(hide: () => void): { onShow: () => void; onHide: (
   }
 }
 
+/**
+ * Escape: closes the top layer as a back press does, and gives its entry back; false when the
+ * top layer may not be closed (or there is none).
+ */
+export function closeTopLayer(): boolean {
+  const top = stack.at(-1)
+  if (!top || blocked() || top.held?.()) return false
+  closeTop(1)
+  queueReconcile()
+  return true
+}
+
 /** For tests: forgets every layer and entry. */
 export function resetLayersForTest(): void {
   stack.splice(0)

@@ -15,6 +15,10 @@ export function notifyNegative(message: string, options: NoticeOptions = {}): vo
     message,
     html: false,
     ...(options.closable && { actions: [closeAction] }),
+    // Two steps that fail alike at the same moment (a refused position read by both) make one
+    // notice, not two; its count says nothing a person needs.
+    group: message,
+    badgeStyle: 'display: none',
   })
 }
 

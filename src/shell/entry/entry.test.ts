@@ -135,7 +135,13 @@ describe('Domain', () => {
       const wrapper = mountScreen(Domain)
       await type(wrapper, 'input', 'Salah')
       await submit(wrapper)
-      expect(notify).toHaveBeenCalledExactlyOnceWith({ type: 'negative', message, html: false })
+      expect(notify).toHaveBeenCalledExactlyOnceWith({
+        type: 'negative',
+        message,
+        html: false,
+        group: message,
+        badgeStyle: 'display: none',
+      })
       expect(localStorage.getItem('dc')).toBe('salah')
       expect(reloadPage).not.toHaveBeenCalled()
       expect(wrapper.find('input').element.value).toBe('salah')
