@@ -25,14 +25,18 @@ export async function fetchPreviewSource(action: ViewAction): Promise<string> {
 }
 
 /**
- * The definition, then the values. An action without a `config` or `get` asks for nothing there
- * (an empty address would call the API's root): its inline `form`, or none, and no values.
+ * The definition, then the values (unless asked without: every field then starts from its
+ * default). An action without a `config` or `get` asks for nothing there (an empty address would
+ * call the API's root): its inline `form`, or none, and no values.
  */
-export async function fetchActionForm(action: ViewAction): Promise<ActionFormConfig> {
+export async function fetchActionForm(
+  action: ViewAction,
+  { withValues = true }: { withValues?: boolean } = {},
+): Promise<ActionFormConfig> {
   const form = isFilledText(action.config)
     ? listOf<FieldDescriptor>((await api.get<unknown>(action.config)).data)
     : listOf<FieldDescriptor>(action.form)
-  if (!isFilledText(action.get)) return { ...action, form }
+  if (!withValues || !isFilledText(action.get)) return { ...action, form }
   const { data } = await api.get<unknown>(action.get)
   return { ...action, form, data: data as Record<string, unknown> }
 }
