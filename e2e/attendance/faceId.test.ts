@@ -281,8 +281,14 @@ test.describe('camera permission refused', { tag: '@camera-denied' }, () => {
     await expect(problem).toContainText('Unable to Access Camera')
     await expect(problem).toContainText('Izin kamera ditolak')
     // Under the picture, not over it.
-    const picture = await boxOf(page.locator('.upload-face__camera'))
-    expect((await boxOf(problem)).y).toBeGreaterThanOrEqual(picture.y + picture.height - 0.5)
+    // The picture shrinks to make room for the reason: judge the layout once it stands.
+    const picture = page.locator('.upload-face__camera')
+    await expect
+      .poll(async () => {
+        const [p, q] = [await boxOf(picture), await boxOf(problem)]
+        return q.y - (p.y + p.height)
+      })
+      .toBeGreaterThanOrEqual(-0.5)
     await expect(captureButton(page)).toBeDisabled()
     expect(await cameraStarts(page)).toBe(1)
 

@@ -673,6 +673,15 @@ test.describe('when it fails', () => {
         await page.screenshot({ path: testInfo.outputPath('record-view.png') })
         const header = view.locator('.q-toolbar')
         const body = view.locator('.q-toolbar + *')
+        // The icon font and the dialog's entrance still move the header for a moment.
+        await page.evaluate(() => document.fonts.ready)
+        await page.waitForFunction(() =>
+          document
+            .getAnimations()
+            .every(
+              (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity,
+            ),
+        )
         const top = await box(header)
         expect((await box(body)).y).toBeGreaterThanOrEqual(top.y + top.height - 0.5)
         const close = await box(view.locator('[data-test="view-close"]'))

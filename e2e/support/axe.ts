@@ -13,7 +13,17 @@ export interface AxeScope {
   disable?: string[]
 }
 
+/** Waits until no finite animation or transition runs: colours read mid-fade fail contrast. */
+async function stillFrame(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
+}
+
 export async function seriousViolations(page: Page, { include, disable }: AxeScope = {}) {
+  await stillFrame(page)
   let builder = new AxeBuilder({ page })
   if (disable) builder = builder.disableRules(disable)
   if (include) builder = builder.include(include)
