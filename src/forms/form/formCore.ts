@@ -121,10 +121,24 @@ interface BoundInput {
   label: string
 }
 
+/** A select over a list; without `disable` it can always be changed, without `rules` it checks nothing. */
+export type SelectSpec = BoundInput & {
+  kind: 'select'
+  options: OptionRecord[]
+  disable?: boolean
+  rules?: FormRule[]
+}
+
 export type InputSpec =
   | (BoundInput & { kind: 'remoteSelect'; url: string; rules: FormRule[] })
-  | (BoundInput & { kind: 'select'; options: OptionRecord[]; disable: boolean; rules: FormRule[] })
-  | (BoundInput & { kind: 'text'; textarea: boolean; disable: boolean; rules: FormRule[] })
+  | SelectSpec
+  | (BoundInput & {
+      kind: 'text'
+      /** One line when absent. */
+      type?: 'textarea' | 'number'
+      disable: boolean
+      rules: FormRule[]
+    })
   | (BoundInput & { kind: 'date' | 'datetime' | 'time'; disable: boolean; rules: FormRule[] })
   | { kind: 'file'; field: string; disable: boolean }
 
@@ -209,7 +223,6 @@ export const COMMON_ROWS: InputRow[] = [
           kind: 'text',
           field: fieldOf(descriptor),
           label: label(descriptor),
-          textarea: false,
           disable: Boolean(descriptor.disabled),
           rules: [],
         }
@@ -220,7 +233,7 @@ export const COMMON_ROWS: InputRow[] = [
           kind: 'text',
           field: fieldOf(descriptor),
           label: label(descriptor),
-          textarea: true,
+          type: 'textarea',
           disable: Boolean(descriptor.disabled),
           rules: descriptor.fieldToSave === 'Note' ? noteRules() : [],
         }

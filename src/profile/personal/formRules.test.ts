@@ -6,6 +6,7 @@ import type { OptionRecord } from '@/forms/types'
 import {
   childInput,
   childLabel,
+  childSpec,
   keptEntries,
   loadSources,
   optionKey,
@@ -37,6 +38,7 @@ const dynamic = (extra: Partial<DynamicDescriptor> = {}): DynamicDescriptor => (
       { Oid: 'p-note', Type: 'inputarea' },
       { Oid: 1, Type: 'inputtext' },
       { Oid: 'p-odd', Type: 'checkbox' },
+      { Oid: 'p-file', Type: 'file' },
     ],
   },
   ...extra,
@@ -91,6 +93,40 @@ describe('the child of a dependent select', () => {
     expect(other).toMatchObject({ rules: [] })
   })
 
+  it.each<[string, unknown, unknown]>([
+    [
+      'a text child, labelled',
+      1,
+      { kind: 'text', field: 'Domicile_children', label: 'Kota', disable: false, rules: [] },
+    ],
+    [
+      'a date child, labelled',
+      'p-date',
+      {
+        kind: 'date',
+        field: 'Domicile_children',
+        label: 'Kota',
+        disable: false,
+        rules: [expect.any(Function)],
+      },
+    ],
+    [
+      'a file child, without label',
+      'p-file',
+      { kind: 'file', field: 'Domicile_children', disable: false },
+    ],
+    ['no child', 'p-none', undefined],
+  ])('%s is bound to the child entry', async (_name, choice, expected) => {
+    const [input] = selectInputs<SecondKindInput>(
+      [dynamic()],
+      secondKindRows(() => []),
+    )
+    const state = await resolveChild(dynamic(), choice, fetch)
+    expect(childSpec(input as Extract<SecondKindInput, { kind: 'dynamic' }>, state)).toEqual(
+      expected,
+    )
+  })
+
   it('labels the child from the children’s label, else "N/A"', () => {
     expect(childLabel(dynamic())).toBe('Kota')
     expect(childLabel(dynamic({ children: { source: [] } }))).toBe('N/A')
@@ -135,6 +171,25 @@ describe('inputs of the second kind', () => {
     ]
     expect(family[0]).toMatchObject({ kind: 'select', options: CITIES })
     expect(emergency[0]).toMatchObject({ kind: 'select', options: [] })
+  })
+
+  it('a dependent select’s parent select is bound to its parent entry, labelled and disabled by `parent`', () => {
+    const [field] = inputs([
+      dynamic({
+        parent: { overrideLabel: 'Hubungan', source: CITIES, disabled: true },
+        disabled: false,
+      }),
+    ])
+    expect(field).toMatchObject({
+      kind: 'dynamic',
+      parent: {
+        kind: 'select',
+        field: 'Domicile_parent',
+        label: 'Relation (XX)',
+        options: CITIES,
+        disable: true,
+      },
+    })
   })
 
   it('a dependent select keeps its choice and child in entries named after it', () => {

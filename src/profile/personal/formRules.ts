@@ -3,10 +3,16 @@
 import { isFilledText, recordsOf, textOf, writtenOut } from '@/core/base/narrow'
 import { logFailure } from '@/core/base/failureLog'
 import { formatLang } from '@/core/ui/i18n'
-import { COMMON_ROWS, noteRules, type InputRow, type InputSpec } from '@/forms/form/formCore'
+import {
+  COMMON_ROWS,
+  noteRules,
+  type InputRow,
+  type InputSpec,
+  type SelectSpec,
+} from '@/forms/form/formCore'
 import type { FieldDescriptor } from '@/forms/form/types'
 import { required } from '@/forms/inputs/rules'
-import type { FormRule, OptionRecord } from '@/forms/types'
+import type { OptionRecord } from '@/forms/types'
 import type { ChildEntry, DynamicDescriptor } from './types'
 
 export const DYNAMIC_TYPE = 'dynamicCombobox'
@@ -71,9 +77,8 @@ export interface DynamicInput {
   /** The "dynamicCombobox" field's name; its parent and child entries are named after it. */
   field: string
   descriptor: DynamicDescriptor
-  parentLabel: string
-  parentOptions: OptionRecord[]
-  parentDisable: boolean
+  /** The parent select, bound to the parent entry; a choice goes through the dialog. */
+  parent: SelectSpec
 }
 
 export type SecondKindInput = InputSpec | DynamicInput
@@ -104,9 +109,13 @@ export function secondKindRows(
       kind: 'dynamic',
       field: d.fieldToSave,
       descriptor,
-      parentLabel: formatLang(textOf(descriptor.parent?.overrideLabel)),
-      parentOptions: recordsOf<OptionRecord>(descriptor.parent?.source),
-      parentDisable: Boolean(descriptor.parent?.disabled),
+      parent: {
+        kind: 'select',
+        field: parentEntry(d.fieldToSave),
+        label: formatLang(textOf(descriptor.parent?.overrideLabel)),
+        options: recordsOf<OptionRecord>(descriptor.parent?.source),
+        disable: Boolean(descriptor.parent?.disabled),
+      },
     }
   }
   return [combobox, dynamic, ...(COMMON_ROWS as InputRow<SecondKindInput>[])]
@@ -151,11 +160,12 @@ export async function resolveChild(
   }
 }
 
+/** An input of the form core's kinds before it is bound to an entry and labelled. */
+type Unbound<S> = S extends unknown ? Omit<S, 'field' | 'label'> : never
+
 export type ChildInput =
   | { kind: 'select'; options: OptionRecord[] }
-  | { kind: 'text'; type?: 'number' | 'textarea'; disable: boolean; rules: FormRule[] }
-  | { kind: 'date' | 'datetime' | 'time'; disable: boolean; rules: FormRule[] }
-  | { kind: 'file'; disable: boolean }
+  | Unbound<Extract<InputSpec, { kind: 'text' | 'date' | 'datetime' | 'time' | 'file' }>>
 
 /** The child input a state shows, or none. */
 export function childInput(
@@ -197,4 +207,14 @@ export function childInput(
 export function childLabel(descriptor: DynamicDescriptor): string {
   const label = formatLang(textOf(descriptor.children?.overrideLabel))
   return label !== '' ? label : 'N/A'
+}
+
+/** The child input a state shows, bound to the child entry and labelled, or none. */
+export function childSpec(input: DynamicInput, state: ChildState): InputSpec | undefined {
+  const child = childInput(state, input.descriptor)
+  if (!child) return undefined
+  const field = childEntry(input.field)
+  return child.kind === 'file'
+    ? { ...child, field }
+    : { ...child, field, label: childLabel(input.descriptor) }
 }
