@@ -3,7 +3,16 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { Notify } from 'quasar'
 
-vi.mock('@/core/http/api', () => ({ api: { get: vi.fn(), post: vi.fn(), delete: vi.fn() } }))
+vi.mock('./viewApi', () => ({
+  fetchRequestRecord: vi.fn(),
+  fetchPreviewSource: vi.fn(),
+  fetchActionForm: vi.fn(),
+  postConfirmation: vi.fn(),
+  attachRecordFiles: vi.fn(),
+  removeRecordFile: vi.fn(),
+  createComment: vi.fn(),
+  removeComment: vi.fn(),
+}))
 vi.mock('@/core/ui/dialog', () => ({ openDialog: vi.fn() }))
 vi.mock('@/core/ui/opener', () => ({ openExternal: vi.fn(() => true) }))
 // The hosted dialogs are stand-ins that show what they were given and can report back.
@@ -32,12 +41,12 @@ vi.mock('../preview/PreviewPdf.vue', () => ({
   }),
 }))
 
-import { api } from '@/core/http/api'
 import { openDialog } from '@/core/ui/dialog'
 import { openExternal } from '@/core/ui/opener'
 import { mountWithApp } from '@/testing/mount'
 import OpenView from './OpenView.vue'
 import ViewHeader from './ViewHeader.vue'
+import * as viewApi from './viewApi'
 import type { RequestRecord, ViewAction } from './types'
 
 let wrapper: VueWrapper | undefined
@@ -45,7 +54,25 @@ let wrapper: VueWrapper | undefined
 let confirmations: { title?: string; message?: string }[]
 let pressOk: boolean
 
-const answer = (data: unknown) => ({ data }) as never
+const {
+  createComment,
+  fetchActionForm,
+  fetchPreviewSource,
+  fetchRequestRecord,
+  postConfirmation,
+  removeRecordFile,
+} = vi.mocked(viewApi)
+/** The view's server calls in the order it made them. */
+const apiCalls = () =>
+  Object.entries(vi.mocked(viewApi))
+    .flatMap(([name, fn]) =>
+      fn.mock.calls.map((args, i) => ({
+        at: fn.mock.invocationCallOrder[i],
+        call: [name, ...args],
+      })),
+    )
+    .sort((a, b) => a.at - b.at)
+    .map((c) => c.call)
 const body = () => document.body
 const text = (selector: string) =>
   [...body().querySelectorAll(selector)].map((e) => e.textContent?.trim())
@@ -80,9 +107,7 @@ const form = () => wrapper!.findComponent({ name: 'OpenForm' })
 const preview = () => wrapper!.findComponent({ name: 'PreviewPdf' })
 
 beforeEach(() => {
-  vi.mocked(api.get).mockReset()
-  vi.mocked(api.post).mockReset()
-  vi.mocked(api.delete).mockReset()
+  for (const call of Object.values(vi.mocked(viewApi))) call.mockReset()
   vi.mocked(openExternal).mockClear()
   confirmations = []
   pressOk = true
@@ -113,34 +138,34 @@ afterEach(() => {
 
 describe('opening and loading', () => {
   it('loads each time it opens, not on a new address while open, and shows only a way out before', async () => {
-    let resolve!: (v: unknown) => void
-    vi.mocked(api.get).mockReturnValueOnce(new Promise((r) => (resolve = r)) as never)
+    let resolve!: (v: RequestRecord) => void
+    fetchRequestRecord.mockReturnValueOnce(new Promise((r) => (resolve = r)))
     const view = open({ modelValue: false })
     await flushPromises()
-    expect(api.get).not.toHaveBeenCalled()
+    expect(fetchRequestRecord).not.toHaveBeenCalled()
 
     await view.setProps({ modelValue: true })
     await flushPromises()
-    expect(api.get).toHaveBeenCalledExactlyOnceWith('humanresourceleave/lv-1')
+    expect(fetchRequestRecord).toHaveBeenCalledExactlyOnceWith('humanresourceleave/lv-1')
     expect(body().querySelector('[data-test="open-view"]')).toBeNull()
     expect(text('.q-toolbar__title')).toEqual([''])
     expect(
       body().querySelector('[data-test="open-view-empty"] [data-test="view-close"]'),
     ).not.toBeNull()
 
-    resolve(answer(record()))
+    resolve(record())
     await flushPromises()
     expect(text('.q-toolbar__title')).toEqual(['Leave Request'])
 
-    vi.mocked(api.get).mockResolvedValue(answer(record({ Note: 'second' })))
+    fetchRequestRecord.mockResolvedValue(record({ Note: 'second' }))
     await view.setProps({ url: 'humanresourceleave/lv-2' })
     await flushPromises()
-    expect(api.get).toHaveBeenCalledTimes(1)
+    expect(fetchRequestRecord).toHaveBeenCalledTimes(1)
 
     await view.setProps({ modelValue: false })
     await view.setProps({ modelValue: true })
     await flushPromises()
-    expect(vi.mocked(api.get).mock.calls.at(-1)).toEqual(['humanresourceleave/lv-2'])
+    expect(fetchRequestRecord.mock.calls.at(-1)).toEqual(['humanresourceleave/lv-2'])
   })
 
   describe('another record', () => {
@@ -149,8 +174,8 @@ describe('opening and loading', () => {
       [...body().querySelectorAll('[data-test="open-view"] button:disabled')].length
 
     it('leaves the shown one without actions until it arrives, and a failed load empties the view', async () => {
-      vi.mocked(api.get).mockResolvedValueOnce(
-        answer(record({ Files: [{ Oid: 'f-1', FileName: 'a.pdf' }] })),
+      fetchRequestRecord.mockResolvedValueOnce(
+        record({ Files: [{ Oid: 'f-1', FileName: 'a.pdf' }] }),
       )
       const view = open()
       await flushPromises()
@@ -159,7 +184,7 @@ describe('opening and loading', () => {
       await view.setProps({ modelValue: false })
 
       let fail: (failure: unknown) => void = () => undefined
-      vi.mocked(api.get).mockReturnValueOnce(new Promise((_, reject) => (fail = reject)) as never)
+      fetchRequestRecord.mockReturnValueOnce(new Promise((_, reject) => (fail = reject)))
       await view.setProps({ url: 'humanresourceloan/ln-1', modelValue: true })
       await flushPromises()
       expect(text('.q-toolbar__title')).toEqual(['Leave Request'])
@@ -174,15 +199,15 @@ describe('opening and loading', () => {
     })
 
     it('an answer for the record asked for before replaces nothing when it comes late', async () => {
-      let late: (value: unknown) => void = () => undefined
-      vi.mocked(api.get).mockReturnValueOnce(new Promise((resolve) => (late = resolve)) as never)
+      let late: (value: RequestRecord) => void = () => undefined
+      fetchRequestRecord.mockReturnValueOnce(new Promise((resolve) => (late = resolve)))
       const view = open()
       await view.setProps({ modelValue: false })
       const loan = record({ ConfigView: { customLayout: { ModuleName: 'Loan Request' } } })
-      vi.mocked(api.get).mockResolvedValueOnce(answer(loan))
+      fetchRequestRecord.mockResolvedValueOnce(loan)
       await view.setProps({ url: 'humanresourceloan/ln-1', modelValue: true })
       await flushPromises()
-      late(answer(record()))
+      late(record())
       await flushPromises()
       expect(text('.q-toolbar__title')).toEqual(['Loan Request'])
       expect(header().props('disable')).toBe(false)
@@ -190,9 +215,7 @@ describe('opening and loading', () => {
   })
 
   it('without approvals shows no Approvals card, and the comment heading counts 0', async () => {
-    vi.mocked(api.get).mockResolvedValue(
-      answer(record({ Approvals: undefined, Comments: undefined })),
-    )
+    fetchRequestRecord.mockResolvedValue(record({ Approvals: undefined, Comments: undefined }))
     open()
     await flushPromises()
     expect(body().querySelector('[data-test="view-approvals"]')).toBeNull()
@@ -207,8 +230,8 @@ describe('a confirm action', () => {
   const confirmAction = { name: 'Cancel', type: 'confirm', post: 'humanresourceleave/lv-1/cancel' }
 
   it('posts after OK and then asks to close, then reports "submitted"', async () => {
-    vi.mocked(api.get).mockResolvedValue(answer(record({ Action: [confirmAction] })))
-    vi.mocked(api.post).mockResolvedValue(answer({ message: 'ok' }))
+    fetchRequestRecord.mockResolvedValue(record({ Action: [confirmAction] }))
+    postConfirmation.mockResolvedValue()
     const view = open()
     await flushPromises()
     await run(confirmAction)
@@ -216,7 +239,7 @@ describe('a confirm action', () => {
     expect(confirmations).toEqual([
       { title: 'Confirmation', message: 'Are you sure you want to continue the process?' },
     ])
-    expect(vi.mocked(api.post).mock.calls).toEqual([['humanresourceleave/lv-1/cancel']])
+    expect(postConfirmation.mock.calls).toEqual([[confirmAction]])
     // The order matters to the history dialog: it drops the address, then reloads its month.
     const events = Object.entries(view.emitted()).flatMap(([name, calls]) =>
       (calls as unknown[][]).map((args) => ({ name, args })),
@@ -232,27 +255,26 @@ describe('a confirm action', () => {
     ['a failed post', true, { message: 'Tidak bisa dibatalkan' }],
   ])('after %s nothing is emitted', async (_case, ok, failure) => {
     pressOk = ok
-    vi.mocked(api.get).mockResolvedValue(answer(record()))
-    vi.mocked(api.post).mockRejectedValue(failure)
+    fetchRequestRecord.mockResolvedValue(record())
+    postConfirmation.mockRejectedValue(failure)
     const view = open()
     await flushPromises()
     await run(confirmAction)
     expect(view.emitted('update:modelValue')).toBeUndefined()
     expect(view.emitted('submitted')).toBeUndefined()
-    expect(api.post).toHaveBeenCalledTimes(ok ? 1 : 0)
+    expect(postConfirmation).toHaveBeenCalledTimes(ok ? 1 : 0)
   })
 })
 
 describe('form and report actions', () => {
   it('opens the form with the loaded definition and values; its submit closes it and reloads', async () => {
     const action = { name: 'Edit', type: 'open_report', config: 'cfg', get: 'vals', post: 'save' }
-    vi.mocked(api.get).mockImplementation(async (url: string) =>
-      url === 'cfg'
-        ? answer([{ fieldToSave: 'Note' }])
-        : url === 'vals'
-          ? answer({ Note: 'x' })
-          : answer(record()),
-    )
+    fetchRequestRecord.mockResolvedValue(record())
+    fetchActionForm.mockImplementation(async (asked) => ({
+      ...asked,
+      form: [{ fieldToSave: 'Note' }],
+      data: { Note: 'x' },
+    }))
     const view = open()
     await flushPromises()
     expect(form().props('modelValue')).toBe(false)
@@ -268,11 +290,10 @@ describe('form and report actions', () => {
     form().vm.$emit('submitted')
     await flushPromises()
     expect(form().props('modelValue')).toBe(false)
-    expect(vi.mocked(api.get).mock.calls.map((c) => c[0])).toEqual([
-      'humanresourceleave/lv-1',
-      'cfg',
-      'vals',
-      'humanresourceleave/lv-1',
+    expect(apiCalls()).toEqual([
+      ['fetchRequestRecord', 'humanresourceleave/lv-1'],
+      ['fetchActionForm', action],
+      ['fetchRequestRecord', 'humanresourceleave/lv-1'],
     ])
     expect(view.emitted('submitted')).toBeUndefined()
     expect(view.emitted('update:modelValue')).toBeUndefined()
@@ -280,9 +301,8 @@ describe('form and report actions', () => {
 
   it('closing the form drops its configuration; a failed load opens nothing and says why', async () => {
     const action = { name: 'Edit', type: 'global_form2', config: 'cfg', post: 'save' }
-    vi.mocked(api.get).mockImplementation(async (url: string) =>
-      url === 'cfg' ? answer([]) : answer(record()),
-    )
+    fetchRequestRecord.mockResolvedValue(record())
+    fetchActionForm.mockImplementation(async (asked) => ({ ...asked, form: [] }))
     open()
     await flushPromises()
     await run(action)
@@ -291,7 +311,7 @@ describe('form and report actions', () => {
     await flushPromises()
     expect(form().props('config')).toBeNull()
 
-    vi.mocked(api.get).mockRejectedValueOnce({ message: 'no' })
+    fetchActionForm.mockRejectedValueOnce({ message: 'no' })
     await run({ ...action, config: 'broken' })
     expect(form().props('modelValue')).toBe(false)
     expect(vi.mocked(Notify.create).mock.calls).toEqual([
@@ -300,20 +320,21 @@ describe('form and report actions', () => {
   })
 
   it('a "prereport" get opens the preview with the answered address, whatever the kind', async () => {
-    vi.mocked(api.get).mockImplementation(async (url: string) =>
-      url.startsWith('prereport') ? answer('/storage/reports/a.pdf') : answer(record()),
-    )
+    fetchRequestRecord.mockResolvedValue(record())
+    fetchPreviewSource.mockResolvedValue('/storage/reports/a.pdf')
     open()
     await flushPromises()
-    await run({
+    const print = {
       name: 'Print',
       type: 'global_form',
       get: 'prereport/humanresourceleave/lv-1',
       config: 'c',
-    })
+    }
+    await run(print)
     expect(preview().props()).toEqual({ modelValue: true, pdfSource: '/storage/reports/a.pdf' })
     expect(form().props('modelValue')).toBe(false)
-    expect(api.get).not.toHaveBeenCalledWith('c')
+    expect(fetchPreviewSource).toHaveBeenCalledExactlyOnceWith(print)
+    expect(fetchActionForm).not.toHaveBeenCalled()
   })
 })
 
@@ -324,8 +345,8 @@ describe('files and comments', () => {
   ]
 
   it('a row opens its address through the opener; its delete button only asks, then deletes', async () => {
-    vi.mocked(api.get).mockResolvedValue(answer(record({ Files: files })))
-    vi.mocked(api.delete).mockResolvedValue(answer({}))
+    fetchRequestRecord.mockResolvedValue(record({ Files: files }))
+    removeRecordFile.mockResolvedValue()
     open()
     await flushPromises()
     const rows = () => [...body().querySelectorAll<HTMLElement>('[data-test="file-row"]')]
@@ -337,20 +358,20 @@ describe('files and comments', () => {
     await flushPromises()
     expect(openExternal).toHaveBeenCalledTimes(1)
     expect(confirmations.at(-1)?.message).toBe('Are you sure you want to delete this file?')
-    expect(api.delete).not.toHaveBeenCalled()
+    expect(removeRecordFile).not.toHaveBeenCalled()
 
     pressOk = true
     rows()[0].querySelector<HTMLElement>('[data-test="file-delete"]')!.click()
     await flushPromises()
-    expect(api.delete).toHaveBeenCalledExactlyOnceWith('/file/f-1')
+    expect(removeRecordFile).toHaveBeenCalledExactlyOnceWith('f-1')
     expect(text('[data-test="file-row"] .text-weight-bold')).toEqual(['b.jpg'])
   })
 
   it('a sent comment is appended and the input emptied; a failed one keeps both as they were', async () => {
-    vi.mocked(api.get).mockResolvedValue(answer(record({ Comments: [] })))
-    vi.mocked(api.post).mockResolvedValueOnce(
-      answer({ data: { Oid: 'pc-9', UserObj: { Name: 'Budi' }, Message: 'Halo' } }),
-    )
+    fetchRequestRecord.mockResolvedValue(record({ Comments: [] }))
+    createComment.mockResolvedValueOnce([
+      { Oid: 'pc-9', UserObj: { Name: 'Budi' }, Message: 'Halo' },
+    ])
     open()
     await flushPromises()
     const input = () => body().querySelector<HTMLTextAreaElement>('textarea')!
@@ -359,19 +380,14 @@ describe('files and comments', () => {
     await flushPromises()
     body().querySelector('form')!.dispatchEvent(new Event('submit'))
     await flushPromises()
-    expect(api.post).toHaveBeenCalledWith(
-      '/publiccomment/create?Oid=lv-1&Type=HumanResourceLeave',
-      {
-        Message: 'Halo',
-      },
-    )
+    expect(createComment).toHaveBeenCalledExactlyOnceWith('lv-1', 'Halo')
     expect(text('[data-test="comment"] .view-message')).toEqual(['Halo'])
     expect(input().value).toBe('')
     expect(body().querySelector('[data-test="view-comments"] .q-card__section')?.textContent).toBe(
       ' Comments (1) ',
     )
 
-    vi.mocked(api.post).mockRejectedValueOnce({ message: 'Gagal' })
+    createComment.mockRejectedValueOnce({ message: 'Gagal' })
     input().value = 'Lagi'
     input().dispatchEvent(new Event('input'))
     await flushPromises()
