@@ -11,7 +11,10 @@ import type { SandboxClient, SessionTokens } from '../support/sandbox'
 import { openAbsent, openMainAfterTokenCheck, openRecordByPush, settled } from '../support/screens'
 import { crowdedTargets, narrowPhone, smallTargets } from '../support/targets'
 
-type TestWindow = Window & { surveyPage: { open(key: string): void } }
+type TestWindow = Window & {
+  surveyPage: { open(key: string): void }
+  filesPage: { open(): void }
+}
 
 const serious = (page: Page, include?: string) =>
   seriousViolations(page, { include, disable: APP_CHOICES })
@@ -195,6 +198,101 @@ const PLACES: { name: string; open(steps: PlaceSteps): Promise<Locator> }[] = [
       },
     }),
   ),
+  {
+    name: "the profile's contract-dialog",
+    async open(steps) {
+      await steps.sandbox.scenario('profile-contract-links')
+      const dialog = await profileDialog(steps, 'profile.contract', 'contract-dialog')
+      await expect(dialog.locator('[data-test="contract-code"]').first()).toBeVisible()
+      return dialog
+    },
+  },
+  {
+    name: 'the feedback dialog after a clock-out',
+    async open({ page, sandbox, session }) {
+      await page.addInitScript(continuousGps)
+      await sandbox.user('budi', { CheckFaceID: false })
+      await session('budi')
+      await openAbsent(page)
+      const clock = page.locator('.clock-dialog')
+      for (const [tile, type] of [
+        ['tile-in', 'Clock In'],
+        ['tile-out', 'Clock Out'],
+      ]) {
+        await page.locator(`[data-test="${tile}"]`).click()
+        await expect(clock.getByRole('button', { name: 'CONFIRM' })).toBeVisible({
+          timeout: 15_000,
+        })
+        await clock.getByLabel('Shift').click()
+        await page.getByRole('option', { name: 'Pagi 08:00-17:00' }).click()
+        await settled(page)
+        await clock.getByRole('button', { name: 'CONFIRM' }).click()
+        const question = page.locator('.q-dialog').filter({ hasText: type })
+        await question.getByRole('button', { name: 'OK' }).click()
+        await expect(clock).toBeHidden({ timeout: 20_000 })
+        await settled(page)
+      }
+      const feedback = page.locator('.q-dialog').filter({ has: page.locator('.rating-card') })
+      await expect(feedback).toBeVisible()
+      await settled(page)
+      return feedback
+    },
+  },
+  {
+    name: 'the access-log dialog',
+    async open({ page, session }) {
+      await session('sari')
+      await openAbsent(page)
+      await page.getByRole('button', { name: 'Logs' }).click()
+      const logs = page
+        .locator('.q-dialog')
+        .filter({ has: page.locator('[data-test="logs-close"]') })
+      await expect(logs).toBeVisible()
+      await settled(page)
+      return logs
+    },
+  },
+  {
+    name: 'the face registration dialog',
+    async open({ page, session }) {
+      await session('eko')
+      await page.goto('/test-pages/faceid.html')
+      const dialog = page.locator('[data-test="upload-face"]')
+      await expect(page.getByRole('dialog', { name: 'Registrasi Wajah' })).toBeVisible()
+      await settled(page)
+      return dialog
+    },
+  },
+  {
+    name: 'the report dialog of a report card',
+    async open({ page, session }) {
+      await session('budi')
+      await page.goto('/test-pages/home.html')
+      await page.waitForFunction(() => 'homePage' in window)
+      await page.locator('[data-test="report-card-row"]').filter({ hasText: 'Hadir' }).click()
+      const report = page.locator('[data-test="detail-dialog"]')
+      await expect(report.locator('[data-test="report-title"]')).toBeVisible()
+      await settled(page)
+      return report
+    },
+  },
+  {
+    name: 'the PDF preview of a file',
+    async open({ page, session }) {
+      await session('budi')
+      await page.goto('/test-pages/files.html')
+      await page.waitForFunction(() => 'filesPage' in window)
+      await page.evaluate(() => (window as unknown as TestWindow).filesPage.open())
+      await page
+        .locator('[data-test="file-row"]', { hasText: 'npwp.pdf' })
+        .locator('[data-test="file-preview"]')
+        .click()
+      const preview = page.locator('[data-test="preview-pdf"]')
+      await expect(preview.locator('[data-test="pdf-canvas"]')).toBeVisible()
+      await settled(page)
+      return preview
+    },
+  },
   {
     name: 'the leave calendar',
     async open({ page, session }) {

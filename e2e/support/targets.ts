@@ -9,7 +9,7 @@ export const MIN_GAP = 8
 /** What a finger can tap: buttons, links, clickable rows, tabs, switches. */
 export const TAPPABLE =
   'button, a[href], [role="button"], [role="tab"], [role="switch"], [role="menuitem"], ' +
-  '[role="option"], .q-item--clickable, .q-btn, .q-chip--clickable, input[type="checkbox"]'
+  '[role="option"], [role="radio"], .q-item--clickable, .q-btn, .q-chip--clickable, input[type="checkbox"]'
 
 export interface Target {
   what: string
