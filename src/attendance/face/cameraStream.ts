@@ -46,26 +46,39 @@ export function drawFrame(video: HTMLVideoElement, surface: HTMLCanvasElement): 
 const HAVE_CURRENT_DATA = 2
 /** How long a capture waits for the first decoded frame of a stream that has just opened. */
 export const FIRST_FRAME_WAIT_MS = 5000
+const PRESENTED_FRAME_WAIT_MS = 500
 
 /**
  * Resolves true once the video holds a decoded frame. Right after a (re)start the element is
  * shown but empty, and a frame drawn then is black.
  */
-export function waitForFrame(
+export async function waitForFrame(
   video: HTMLVideoElement,
   timeoutMs = FIRST_FRAME_WAIT_MS,
 ): Promise<boolean> {
-  if (video.readyState >= HAVE_CURRENT_DATA) return Promise.resolve(true)
-  return new Promise((resolve) => {
-    const done = (ok: boolean) => {
-      clearTimeout(timer)
-      video.removeEventListener('loadeddata', onData)
-      resolve(ok)
-    }
-    const onData = () => done(video.readyState >= HAVE_CURRENT_DATA)
-    const timer = setTimeout(() => done(video.readyState >= HAVE_CURRENT_DATA), timeoutMs)
-    video.addEventListener('loadeddata', onData)
-  })
+  if (video.readyState < HAVE_CURRENT_DATA) {
+    const loaded = await new Promise<boolean>((resolve) => {
+      const done = () => {
+        clearTimeout(timer)
+        video.removeEventListener('loadeddata', done)
+        resolve(video.readyState >= HAVE_CURRENT_DATA)
+      }
+      const timer = setTimeout(done, timeoutMs)
+      video.addEventListener('loadeddata', done)
+    })
+    if (!loaded) return false
+  }
+  // Data can be there before a frame has been presented; one presented frame is drawable.
+  if (typeof video.requestVideoFrameCallback === 'function') {
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, PRESENTED_FRAME_WAIT_MS)
+      video.requestVideoFrameCallback(() => {
+        clearTimeout(timer)
+        resolve()
+      })
+    })
+  }
+  return true
 }
 
 /** What a camera component holds for a capture. */
