@@ -78,10 +78,10 @@ describe('the face registration check', () => {
 
   it('runs only at mount: a record that asks for it later opens nothing', async () => {
     const app = await mountHome(record())
-    expect(faceOpen()).toBe('false')
+    expect(faceOpen()).not.toBe('true')
     app.initial = record({ FaceID: '' })
     await flushPromises()
-    expect(faceOpen()).toBe('false')
+    expect(faceOpen()).not.toBe('true')
     // The texts follow the store at once.
     expect(q('[data-test="home-pending"]')?.textContent).toContain('3')
   })

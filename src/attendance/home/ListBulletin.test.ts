@@ -61,8 +61,9 @@ describe('a report card', () => {
 
   it('opens the report of a row, and loads it again after closing and tapping again', async () => {
     rows()[0].click()
+    // The dialog's code comes with its first opening.
+    await vi.waitFor(() => expect(q('[data-test="detail-dialog"]')).not.toBeNull())
     await flushPromises()
-    expect(q('[data-test="detail-dialog"]')).not.toBeNull()
     expect(reportCalls()).toEqual([REPORT])
 
     q('[data-test="detail-dialog"] button[aria-label="Close"]')!.click()

@@ -60,7 +60,8 @@ const q = (selector: string) => document.body.querySelector<HTMLElement>(selecto
 const qa = (selector: string) => [...document.body.querySelectorAll<HTMLElement>(selector)]
 const texts = (selector: string) => qa(selector).map((e) => e.textContent?.trim())
 const view = () => q('[data-stub="OpenView"]')
-const viewState = () => ({ open: view()?.dataset.open, url: view()?.dataset.url })
+// A view never opened is not drawn at all: closed either way.
+const viewState = () => ({ open: view()?.dataset.open === 'true', url: view()?.dataset.url })
 const shownNow = () => (wrapper!.props() as { modelValue: boolean }).modelValue
 
 async function mountRequests(modelValue = false) {
@@ -151,19 +152,19 @@ describe('the pending requests dialog', () => {
     async (_label, cell) => {
       await mountRequests()
       await open()
-      expect(viewState()).toEqual({ open: 'false', url: '' })
+      expect(viewState().open).toBe(false)
       qa(`[data-test="${cell}"]`)[1].click()
       await flushPromises()
-      expect(viewState()).toEqual({ open: 'true', url: 'humanresourceleave/4%2F2%3Fx%3D1' })
+      expect(viewState()).toEqual({ open: true, url: 'humanresourceleave/4%2F2%3Fx%3D1' })
 
       wrapper!.findComponent({ name: 'OpenView' }).vm.$emit('update:modelValue', false)
       await flushPromises()
-      expect(viewState()).toEqual({ open: 'false', url: 'humanresourceleave/4%2F2%3Fx%3D1' })
+      expect(viewState()).toEqual({ open: false, url: 'humanresourceleave/4%2F2%3Fx%3D1' })
       expect(shownNow()).toBe(true)
 
       qa(`[data-test="${cell}"]`)[0].click()
       await flushPromises()
-      expect(viewState()).toEqual({ open: 'true', url: 'humanresourceleave/42' })
+      expect(viewState()).toEqual({ open: true, url: 'humanresourceleave/42' })
       expect(fetchEmployeeRequests).toHaveBeenCalledTimes(1)
     },
   )
@@ -174,7 +175,7 @@ describe('the pending requests dialog', () => {
     qa('[data-test="request-attachment"]')[0].click()
     await flushPromises()
     expect(windowOpen.mock.calls).toEqual([[FILE, '_blank', 'noopener']])
-    expect(viewState().open).toBe('false')
+    expect(viewState().open).toBe(false)
   })
 
   it('opens nothing for a script address as attachment, and not the record either', async () => {
@@ -183,7 +184,7 @@ describe('the pending requests dialog', () => {
     qa('[data-test="request-attachment"]')[1].click()
     await flushPromises()
     expect(windowOpen).not.toHaveBeenCalled()
-    expect(viewState().open).toBe('false')
+    expect(viewState().open).toBe(false)
   })
 
   it('closes with the back button: the record view first, then the list', async () => {
@@ -191,11 +192,11 @@ describe('the pending requests dialog', () => {
     await open()
     qa('[data-test="request-code"]')[0].click()
     await flushPromises()
-    expect(viewState().open).toBe('true')
+    expect(viewState().open).toBe(true)
     // The stand-in takes no layer, so back closes the list; the view must not come back open.
     await pressBack()
     expect(shownNow()).toBe(false)
     await open()
-    expect(viewState().open).toBe('false')
+    expect(viewState().open).toBe(false)
   })
 })

@@ -19,6 +19,9 @@ vi.mock('@/core/ui/confirm', () => ({ confirmDialog: ui.confirmDialog }))
 vi.mock('@/core/ui/notify', () => ({ notifyNegative: ui.notifyNegative }))
 
 const { default: OutOfOffice } = await import('./OutOfOffice.vue')
+// The panel's dialogs come with their first opening; here their code is there before it, as the
+// app's warm-up has it.
+await Promise.all([import('./OutOfOfficeList.vue'), import('./OutOfOfficeDetail.vue')])
 
 const pending: OutOfOfficeRecord = {
   Oid: 41,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, nextTick, ref, type Component } from 'vue'
+import { defineComponent, h, nextTick, ref, watch, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountWithApp } from '@/testing/mount'
 
@@ -17,8 +17,7 @@ const Dialog = defineComponent({
   props: { modelValue: Boolean, title: { type: String, default: '' } },
   template: '<p v-if="modelValue" data-test="dialog">{{ title }}</p>',
 })
-// As an `import()` resolves: a module record.
-const loaded = () => Promise.resolve({ __esModule: true, default: Dialog })
+const loaded = () => Promise.resolve({ default: Dialog })
 
 describe('the warm-up of lazy dialogs', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -85,10 +84,10 @@ describe('the warm-up of lazy dialogs', () => {
 describe('a lazy dialog that is opened', () => {
   beforeEach(() => notifyNegative.mockClear())
 
-  function host(component: Component) {
+  function host(component: Component, open = false) {
     return defineComponent({
       components: { LazyOne: component },
-      setup: () => ({ open: ref(false) }),
+      setup: () => ({ open: ref(open) }),
       template: '<LazyOne v-model="open" title="Riwayat" />',
     })
   }
@@ -99,6 +98,31 @@ describe('a lazy dialog that is opened', () => {
     ;(wrapper.vm as unknown as { open: boolean }).open = true
     await flushPromises()
     expect(wrapper.find('[data-test="dialog"]').text()).toBe('Riwayat')
+  })
+
+  it('is drawn closed first, so that an opening it watches for runs as a change', async () => {
+    const { lazyDialog } = await freshModule()
+    const openings: boolean[] = []
+    const Watching = defineComponent({
+      props: { modelValue: Boolean },
+      setup(props) {
+        watch(
+          () => props.modelValue,
+          (open) => openings.push(open),
+        )
+        return () => h('p', { 'data-test': 'dialog', 'data-open': String(props.modelValue) })
+      },
+    })
+    // Drawn already open, as a host draws it at its first opening.
+    const wrapper = mountWithApp(
+      host(
+        lazyDialog(() => Promise.resolve({ default: Watching })),
+        true,
+      ),
+    )
+    await flushPromises()
+    expect(openings).toEqual([true])
+    expect(wrapper.find('[data-test="dialog"]').attributes('data-open')).toBe('true')
   })
 
   it('tells a failed fetch, closes, and fetches again at the next opening', async () => {

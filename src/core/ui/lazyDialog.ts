@@ -2,18 +2,14 @@
 // chunk, so the screen does not wait for them. Each remembers its loader: once the first screen
 // is shown and its requests have settled, the chunks are fetched while the app is idle, so that a
 // first tap on a weak signal does not wait for them either.
-/* eslint-disable vue/one-component-per-file -- the failure stand-in is part of the wrapper */
 import {
-  defineAsyncComponent,
   defineComponent,
   h,
-  inject,
+  onBeforeUnmount,
   onBeforeUpdate,
-  onMounted,
-  provide,
   ref,
+  shallowRef,
   type Component,
-  type InjectionKey,
 } from 'vue'
 import { logFailure } from '../base/failureLog'
 import { formatLang } from './i18n'
@@ -66,18 +62,6 @@ export function warmLazyDialogs(settled: () => Promise<void>): Promise<void> {
   return drain()
 }
 
-const LOAD_FAILED: InjectionKey<(failure: unknown) => void> = Symbol('lazy dialog load failed')
-
-// Drawn in the dialog's place when its chunk could not be fetched: it hands the failure on.
-const LoadFailed = defineComponent({
-  props: { error: { type: null, default: undefined } },
-  setup(props) {
-    const failed = inject(LOAD_FAILED, undefined)
-    onMounted(() => failed?.(props.error))
-    return () => null
-  },
-})
-
 function reportLoadFailure(failure: unknown): void {
   logFailure('A dialog could not be loaded', failure)
   // Like a request without an answer: the offline screen says it where it shows.
@@ -86,30 +70,63 @@ function reportLoadFailure(failure: unknown): void {
 
 /**
  * The component of `loader`, fetched when it is first drawn (the host draws it once first
- * opened). A failed fetch is told, closes the dialog (`update:modelValue`), and the next opening
- * fetches again.
+ * opened). It is drawn closed first and then given its `modelValue`, so that its opening runs as
+ * it did when it came with the screen. A failed fetch is told, closes it (`update:modelValue`),
+ * and the next opening fetches again.
  */
 export function lazyDialog<T extends Component>(loader: () => Promise<{ default: T }>): T {
   waiting.add(loader)
   if (whenQuiet) void drain()
-  const Async = defineAsyncComponent({ loader, errorComponent: LoadFailed })
+  let loaded: T | undefined
+  let loading: Promise<T> | undefined
+  const load = () =>
+    (loading ??= loader().then(
+      (module) => (loaded = module.default),
+      (failure: unknown) => {
+        loading = undefined
+        throw failure
+      },
+    ))
   return defineComponent({
     name: 'LazyDialog',
     inheritAttrs: false,
     setup(_, { attrs, slots }) {
-      // Once failed, nothing is drawn until the next opening, which mounts a new loader.
-      const failed = ref(false)
-      provide(LOAD_FAILED, (failure) => {
-        reportLoadFailure(failure)
-        failed.value = true
-        const close = attrs['onUpdate:modelValue']
-        if (typeof close === 'function') close(false)
-      })
+      const component = shallowRef<T | undefined>(loaded)
+      const drawnClosed = ref(false)
+      let failed = false
+      let gone = false
+      onBeforeUnmount(() => (gone = true))
+
+      function fetch(): void {
+        load().then(
+          (inner) => (component.value = inner),
+          (failure: unknown) => {
+            if (gone) return
+            reportLoadFailure(failure)
+            failed = true
+            const close = attrs['onUpdate:modelValue']
+            if (typeof close === 'function') close(false)
+          },
+        )
+      }
+      if (!loaded) fetch()
+      // After a failure the next opening tries again.
       onBeforeUpdate(() => {
-        if (!failed.value || attrs.modelValue !== true) return
-        failed.value = false
+        if (!failed || attrs.modelValue !== true) return
+        failed = false
+        fetch()
       })
-      return () => (failed.value ? null : h(Async, attrs, slots))
+
+      return () => {
+        const inner = component.value
+        if (!inner) return null
+        const props: Record<string, unknown> = {
+          ...attrs,
+          onVnodeMounted: () => (drawnClosed.value = true),
+        }
+        if (!drawnClosed.value && 'modelValue' in attrs) props.modelValue = false
+        return h(inner, props, slots)
+      }
     },
   }) as unknown as T
 }
