@@ -4,6 +4,7 @@ import '@quasar/extras/material-icons/material-icons.css'
 import 'quasar/dist/quasar.css'
 import './styles.css'
 import { setDialogHost } from '@/core/ui/dialog'
+import { defineIcons, START_ICONS } from '@/core/ui/icons'
 import { onNextLayerOpen } from '@/core/ui/layers'
 import { loadNotices } from '@/core/ui/noticeLoader'
 import { setRouter } from '@/core/platform/navigation'
@@ -15,6 +16,7 @@ import { createAppRouter } from '@/shell/router'
 import { RECORDING_SCREENS } from '@/shell/routes'
 import { registerServiceWorker } from '@/shell/serviceWorker'
 
+defineIcons(START_ICONS)
 const app = createApp(App)
 // The back button goes through the layer stack of core/ui, not the framework's own handling.
 app.use(Quasar, { plugins: { Loading }, config: { cordova: { backButton: false } } })

@@ -13,6 +13,7 @@ import type { FormSurvey } from '@/core/stores/app'
 import { createStore } from '@/core/stores/store'
 import { installLayerHistory } from '@/core/ui/layers'
 import { setDialogHost } from '@/core/ui/dialog'
+import { defineIcons, START_ICONS } from '@/core/ui/icons'
 import SurveyHost from '@/forms/survey/SurveyHost.vue'
 
 export interface SurveyPage {
@@ -38,6 +39,8 @@ const Page = defineComponent(() => {
 })
 
 installLayerHistory()
+// As the app's start draws its icons.
+defineIcons(START_ICONS)
 const app = createApp(Page)
 app.use(Quasar, { plugins: { Loading, Notify } })
 setDialogHost(app)

@@ -118,7 +118,11 @@ test.describe('survey dialog', () => {
     const notice = page.locator('.q-notification', { hasText: 'Berhasil disubmit!' })
     await expect(notice).toBeVisible()
     await expect(notice).toHaveClass(/bg-positive/)
-    await expect(notice.locator('.q-icon')).toHaveText('check_circle')
+    // The check-circle glyph, drawn from its path.
+    await expect(notice.locator('.q-icon path').last()).toHaveAttribute(
+      'd',
+      /^M12 2C6\.48 2 2 6\.48 2 12s4\.48 10 10 10 10-4\.48 10-10S17\.52 2 12 2zm-2 15-5-5/,
+    )
     const noticeBox = (await notice.boundingBox())!
     const width = page.viewportSize()!.width
     expect(noticeBox.y).toBeLessThan(100)

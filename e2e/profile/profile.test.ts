@@ -288,11 +288,11 @@ test.describe('the menu opens', () => {
     await expect(views.first()).toBeHidden()
     await menuItem(page, 'Info Saya').click()
     await expect(views).toHaveText([
-      'personInfo Personal',
-      'workInfo Pekerjaan',
-      'callEmergency Contact',
-      'groupInfo Family',
-      'schoolInfo Education',
+      'Info Personal',
+      'Info Pekerjaan',
+      'Emergency Contact',
+      'Info Family',
+      'Info Education',
     ])
     await expect(menuItem(page, 'Info Saya').locator('.profile__chevron--open')).toHaveCount(1)
     expect(await seriousViolations(page, { disable: APP_CHOICES })).toEqual([])

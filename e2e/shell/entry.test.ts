@@ -164,11 +164,7 @@ for (const profile of ['android', 'desktop'] as const) {
         'GET /api/v1/mobileattendance/language',
       ])
       // The language table took: the tabs read it.
-      await expect(page.locator('.q-footer .q-tab')).toHaveText([
-        'homeBeranda',
-        'timerAbsensi',
-        'personProfil',
-      ])
+      await expect(page.locator('.q-footer .q-tab')).toHaveText(['Beranda', 'Absensi', 'Profil'])
     })
   })
 }

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { RouterView } from 'vue-router'
 import { memoryRouter, mountWithApp } from '@/testing/mount'
+import { APP_ICONS } from '@/core/ui/appIcons'
 import { setCurrentLanguage, setMessageTables } from '@/core/ui/i18n'
 import MainLayout from './MainLayout.vue'
 
@@ -70,14 +71,18 @@ describe('MainLayout', () => {
       'Absensi',
       'menu.profile',
     ])
-    expect(tabs.map((t) => t.find('.q-icon').text())).toEqual(['home', 'timer', 'person'])
+    // Drawn from the icons' paths, not the font: the last path of each is the glyph itself.
+    const glyph = (path: string) => path.split('&&').at(-1)
+    expect(tabs.map((t) => t.findAll('.q-icon path').at(-1)?.attributes('d'))).toEqual(
+      [APP_ICONS.home, APP_ICONS.timer, APP_ICONS.person].map(glyph),
+    )
     expect(wrapper.find('.child').text()).toBe('absent')
     // The tab bar finds its active route tab on a timer of its own.
     const active = () => wrapper.findAll('.q-tab--active').map((t) => t.text())
-    await vi.waitFor(() => expect(active()).toEqual(['timerAbsensi']))
+    await vi.waitFor(() => expect(active()).toEqual(['Absensi']))
     await tabs[2].trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/profile')
-    await vi.waitFor(() => expect(active()).toEqual(['personmenu.profile']))
+    await vi.waitFor(() => expect(active()).toEqual(['menu.profile']))
   })
 })

@@ -238,6 +238,65 @@ describe('app store: token check and init', () => {
     expect(app.tokenError).toBe('T')
   })
 
+  describe('init beside the lookup', () => {
+    const varnel = [{ Oid: 'c-varnel', Code: 'varnel' }]
+    function pendingLookup() {
+      let answer!: (data: unknown) => void
+      clients.portalApi.get.mockReturnValue(
+        new Promise((resolve) => (answer = (data) => resolve({ data }))),
+      )
+      return (data: unknown) => answer(data)
+    }
+
+    it('with a company stored, sends the token check before the lookup answers', async () => {
+      localStorage.setItem('dc', 'varnel')
+      const answerLookup = pendingLookup()
+      clients.api.post.mockResolvedValue({ data: tokens })
+      clients.api.get.mockResolvedValue({ data: initial })
+      const app = useAppStore()
+      const started = app.init()
+      await vi.waitFor(() => expect(app.initial).toEqual(initial))
+      expect(clients.api.post).toHaveBeenCalledWith('/checktokenexpiry', {
+        company: 'c-varnel',
+        refresh_token: 'R1',
+      })
+      expect(app.isReady).toBe(false)
+      answerLookup(varnel)
+      await started
+      expect(app.isReady).toBe(true)
+      expect(app.domain).toEqual(varnel[0])
+    })
+
+    it('without one, the token check waits and sends the company the lookup stored', async () => {
+      localStorage.removeItem('di')
+      localStorage.setItem('dc', 'varnel')
+      const answerLookup = pendingLookup()
+      clients.api.post.mockResolvedValue({ data: tokens })
+      clients.api.get.mockResolvedValue({ data: initial })
+      const started = useAppStore().init()
+      await Promise.resolve()
+      expect(clients.api.post).not.toHaveBeenCalled()
+      answerLookup([{ Oid: 'c-new', Code: 'varnel' }])
+      await started
+      expect(clients.api.post).toHaveBeenCalledWith('/checktokenexpiry', {
+        company: 'c-new',
+        refresh_token: 'R1',
+      })
+    })
+
+    it('a check refused with 401 first: the later lookup answer stores nothing', async () => {
+      localStorage.setItem('dc', 'varnel')
+      const answerLookup = pendingLookup()
+      clients.api.post.mockRejectedValue(httpFailure(401, { message: 'x' }))
+      const app = useAppStore()
+      const started = app.init()
+      await vi.waitFor(() => expect(page.loadPage).toHaveBeenCalledWith('/a'))
+      answerLookup(varnel)
+      await started
+      expect(localStorage.length).toBe(0)
+    })
+  })
+
   it('init with a code but no refresh token only looks the domain up', async () => {
     localStorage.setItem('dc', 'varnel')
     localStorage.removeItem('r')

@@ -17,7 +17,7 @@ import {
   signInBody,
 } from '../session/sessionApi'
 import { bringOutOfOffice } from '../session/outOfOfficeFeed'
-import { endSession } from '../session/sessionReset'
+import { endSession, onSessionReset } from '../session/sessionReset'
 import { withTokenLock } from '../session/tokenLock'
 import {
   getDomainCode,
@@ -72,8 +72,18 @@ export const useAppStore = defineStore('app', () => {
   const attendanceDateTime = computed(() => initial.value?.User)
 
   async function getDomain(code: string) {
-    const response = await fetchDomain(code)
+    // A session that ends while the lookup runs (a refused token check beside it) has cleared
+    // the storage for the domain screen: the answer must not store the company again.
+    let ended = false
+    const stopWatching = onSessionReset(() => (ended = true))
+    let response: Awaited<ReturnType<typeof fetchDomain>>
+    try {
+      response = await fetchDomain(code)
+    } finally {
+      stopWatching()
+    }
     trace(response.data)
+    if (ended) return response
     const record = Array.isArray(response.data) ? response.data[0] : undefined
     domain.value = record
     if (record?.Oid && record.Code) storeDomain(record.Oid, record.Code)
@@ -147,12 +157,18 @@ export const useAppStore = defineStore('app', () => {
     try {
       const code = getDomainCode()
       if (code) {
-        try {
-          await getDomain(code)
-        } catch {
-          // The sign-in screen and the retries of the error screens look the domain up again.
+        // The sign-in screen and the retries of the error screens look the domain up again.
+        const lookup = getDomain(code).then(
+          () => undefined,
+          () => undefined,
+        )
+        // The token check sends the company an earlier lookup stored: with one stored it need
+        // not wait for this lookup, and a signed-in start saves a round trip.
+        if (getRefreshToken() && getDomainId()) await Promise.all([lookup, checkTokenExpiry()])
+        else {
+          await lookup
+          if (getRefreshToken()) await checkTokenExpiry()
         }
-        if (getRefreshToken()) await checkTokenExpiry()
       }
     } finally {
       isReady.value = true
