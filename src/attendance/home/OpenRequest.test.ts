@@ -23,6 +23,9 @@ import { fetchEmployeeRequests } from './requestsApi'
 import { pressBack } from '@/testing/backPress'
 import { mountWithApp } from '@/testing/mount'
 import OpenRequest from './OpenRequest.vue'
+// The dialog comes with its first opening; here its code is there before it, as the app's
+// warm-up has it.
+await import('./RequestDialog.vue')
 
 const MARKUP = '<img src=x onerror="window.__xss=1">'
 const FILE = 'https://files.example.test/surat-cuti.pdf'
