@@ -2,6 +2,7 @@
 // fake camera, watermark, signed upload and clock post, proven by the sandbox's journal.
 import type { Page } from '@playwright/test'
 import { DEFAULT_POSITION, expect, test } from '../support/fixtures'
+import { pressBack } from '../support/dialogs'
 import { openAbsent, openClockDialog, openMainAfterTokenCheck, settled } from '../support/screens'
 import { continuousGps } from '../support/continuousGps'
 import type { Fault, JournalEntry, SandboxClient } from '../support/sandbox'
@@ -469,6 +470,46 @@ test.describe('clocking without face check', () => {
       Note: comment,
       Rating: 4,
     })
+  })
+
+  test('after a clock-out the extra menu opens from its button, back closes it, and its entry opens the extra clock', async ({
+    page,
+    session,
+  }) => {
+    await session('budi')
+    await openAbsent(page)
+    for (const [tile, type] of [
+      ['tile-in', 'Clock In'],
+      ['tile-out', 'Clock Out'],
+    ]) {
+      await page.locator(`[data-test="${tile}"]`).click()
+      await expect(confirmButton(page)).toBeVisible({ timeout: 15_000 })
+      await chooseShift(page, 'Pagi 08:00-17:00')
+      await confirmClock(page, `Apakah anda yakin untuk ${type}`)
+      await expect(dialog(page)).toBeHidden({ timeout: 20_000 })
+      await settled(page)
+    }
+    await page.locator('.rating-card [data-test="rating-close"]').click()
+    await expect(page.locator('.rating-card')).toBeHidden()
+
+    const extra = page.getByRole('button', { name: 'Extra', exact: true })
+    const menu = page.getByRole('menu')
+    await expect(extra).toHaveAttribute('aria-haspopup', 'menu')
+    await expect(extra).toHaveAttribute('aria-expanded', 'false')
+    await extra.click()
+    await expect(menu).toBeVisible()
+    await expect(extra).toHaveAttribute('aria-expanded', 'true')
+    await expect(menu.locator('.q-item')).toHaveText(['Extra Clock In', 'Extra Clock Out'])
+    await pressBack(page)
+    await expect(menu).toBeHidden()
+    await expect(extra).toHaveAttribute('aria-expanded', 'false')
+    await expect(page.locator('[data-screen="Absent"]')).toBeVisible()
+
+    await extra.click()
+    await menu.getByText('Extra Clock In').click()
+    await expect(menu).toBeHidden()
+    await expect(dialog(page)).toBeVisible()
+    await expect(dialog(page)).toContainText('Extra Clock In')
   })
 
   test('outside the shell a required wifi report ends the submit with a notice, and a retry is possible', async ({
