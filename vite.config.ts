@@ -160,6 +160,7 @@ export default defineConfig(({ mode }) => {
       startPreload({
         root: fileURLToPath(new URL('.', import.meta.url)),
         sessionKey: 'a',
+        early: { key: 'dc', modules: ['src/core/http/api.ts'] },
         screens: {
           '/a': { modules: ['src/shell/entry/Domain.vue'] },
           '/login': { modules: ['src/shell/entry/Login.vue'] },

@@ -11,4 +11,6 @@ export function startPreload(options: {
   root: string
   screens: Record<string, StartScreen>
   sessionKey: string
+  /** Modules every path fetches at once when `key` is stored in local storage. */
+  early?: { key: string; modules: string[] }
 }): Plugin

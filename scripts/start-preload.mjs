@@ -8,9 +8,11 @@ import { relative } from 'node:path'
 /**
  * `screens`: path -> the route components' source files (relative to the project root) shown
  * there, and `signedIn` when only a stored session reaches them (otherwise the start rule sends
- * the page to the domain screen, and fetching them would be waste).
+ * the page to the domain screen, and fetching them would be waste). `early`: modules every path
+ * needs at once when `early.key` is stored (the HTTP clients, when a stored company means the
+ * start sends a lookup).
  */
-export function startPreload({ root, screens, sessionKey }) {
+export function startPreload({ root, screens, sessionKey, early }) {
   return {
     name: 'start-preload',
     apply: 'build',
@@ -32,15 +34,21 @@ export function startPreload({ root, screens, sessionKey }) {
             .filter((c) => c.facadeModuleId)
             .map((c) => [relative(root, c.facadeModuleId).replaceAll('\\', '/'), c]),
         )
-        const plan = {}
-        for (const [path, screen] of Object.entries(screens)) {
+        const scriptsOf = (modules) => {
           const files = new Set()
-          for (const module of screen.modules) {
-            const chunk = byModule.get(module)
+          for (const module of modules) {
+            // A module shared by lazy chunks lands in a chunk of its own that it does not face.
+            const chunk =
+              byModule.get(module) ??
+              chunks.find((c) => c.moduleIds?.some((id) => relative(root, id) === module))
             if (!chunk) throw new Error(`start-preload: no chunk for ${module}`)
             walk(chunk.fileName, files)
           }
-          const scripts = [...files].filter((f) => !inEntry.has(f))
+          return [...files].filter((f) => !inEntry.has(f))
+        }
+        const plan = {}
+        for (const [path, screen] of Object.entries(screens)) {
+          const scripts = scriptsOf(screen.modules)
           const styles = scripts.flatMap((f) => [
             ...(ctx.bundle[f].viteMetadata?.importedCss ?? []),
           ])
@@ -51,9 +59,13 @@ export function startPreload({ root, screens, sessionKey }) {
           }
         }
         const tags = []
+        const earlyPlan = early && {
+          k: early.key,
+          js: scriptsOf(early.modules).map((f) => `/${f}`),
+        }
         tags.push({
           tag: 'script',
-          children: preloadScript(plan, sessionKey),
+          children: preloadScript(plan, sessionKey, earlyPlan),
           injectTo: 'head-prepend',
         })
         return { html, tags }
@@ -62,6 +74,6 @@ export function startPreload({ root, screens, sessionKey }) {
   }
 }
 
-function preloadScript(plan, sessionKey) {
-  return `(function(){var p=${JSON.stringify(plan)}[location.pathname.replace(/\\/+$/,'')||'/'];if(!p)return;try{if(p.s&&!localStorage.getItem(${JSON.stringify(sessionKey)}))return}catch(e){return}function add(r,h,a){var l=document.createElement('link');l.rel=r;l.href=h;if(a)l.as=a;l.crossOrigin='';document.head.appendChild(l)}p.js.forEach(function(h){add('modulepreload',h)});p.css.forEach(function(h){add('preload',h,'style')})})()`
+function preloadScript(plan, sessionKey, early) {
+  return `(function(){function add(r,h,a){var l=document.createElement('link');l.rel=r;l.href=h;if(a)l.as=a;l.crossOrigin='';document.head.appendChild(l)}function has(k){try{return Boolean(localStorage.getItem(k))}catch(e){return false}}var e=${JSON.stringify(early ?? null)};if(e&&has(e.k))e.js.forEach(function(h){add('modulepreload',h)});var p=${JSON.stringify(plan)}[location.pathname.replace(/\\/+$/,'')||'/'];if(!p||(p.s&&!has(${JSON.stringify(sessionKey)})))return;p.js.forEach(function(h){if(!e||e.js.indexOf(h)<0)add('modulepreload',h)});p.css.forEach(function(h){add('preload',h,'style')})})()`
 }

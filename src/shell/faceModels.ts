@@ -1,6 +1,7 @@
 import { logFailure } from '@/core/base/failureLog'
 import { trace } from '@/core/base/trace'
 import { alertBox } from '@/core/ui/alert'
+import { idle, nextPaint } from '@/core/ui/paint'
 import { onMounted, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { whenRequestsSettle } from '@/core/http/inFlight'
@@ -20,15 +21,6 @@ export async function loadFaceModels(): Promise<void> {
 
 /** Quiet time after the screen's last request, so that a request chained to it is waited for. */
 const SETTLE_MS = 500
-
-const nextPaint = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
-const idle = () =>
-  new Promise<void>((resolve) =>
-    'requestIdleCallback' in window
-      ? window.requestIdleCallback(() => resolve(), { timeout: 5000 })
-      : setTimeout(resolve, 200),
-  )
 
 /**
  * Loads the face models once per run, and only for a session whose record asks for face checks:

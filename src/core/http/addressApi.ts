@@ -1,4 +1,4 @@
-import { portalApi } from './api'
+import { loadClients } from './clients'
 
 /** The address text of a position, as the portal answers it. */
 export async function getLocationName(position: {
@@ -7,6 +7,7 @@ export async function getLocationName(position: {
 }): Promise<unknown> {
   // Numbers in their shortest exact form (String of a number), not encoded.
   const coordinate = `${Number(position.latitude)},${Number(position.longitude)}`
+  const { portalApi } = await loadClients()
   const { data } = await portalApi.get(`development/map/address?coordinate=${coordinate}`)
   return data
 }

@@ -2,13 +2,14 @@
 // table and sign-out. The app store runs them and keeps what they answer.
 import type { AxiosResponse } from 'axios'
 import { answerRecord, isRecord } from '../base/narrow'
-import { api, portalApi, portalApi_kelbor, portalApi_qendro } from '../http/api'
+import { loadClients } from '../http/clients'
 import { getDevice } from '../platform/device'
 import type { DomainRecord, InitialRecord, LanguageTable } from '../types'
 import { getDomainCode } from './storage'
 
 // Two tenants run a portal of their own; the stored code picks it, not the typed one.
-function domainClient() {
+async function domainClient() {
+  const { portalApi, portalApi_kelbor, portalApi_qendro } = await loadClients()
   const code = getDomainCode()
   if (code === 'kelbor') return portalApi_kelbor
   if (code === 'qendro') return portalApi_qendro
@@ -16,8 +17,9 @@ function domainClient() {
 }
 
 /** The company lookup's whole answer; a failure rejects with the whole response. */
-export function fetchDomain(code: string): Promise<AxiosResponse<DomainRecord[]>> {
-  return domainClient().get<DomainRecord[]>(`/domain?code=${encodeURIComponent(code)}`)
+export async function fetchDomain(code: string): Promise<AxiosResponse<DomainRecord[]>> {
+  const client = await domainClient()
+  return client.get<DomainRecord[]>(`/domain?code=${encodeURIComponent(code)}`)
 }
 
 export function signInBody(
@@ -44,6 +46,7 @@ export function signInBody(
 
 /** The sign-in answer as it came; the caller reads the token pair out of it. */
 export async function postSignIn(body: ReturnType<typeof signInBody>): Promise<unknown> {
+  const { portalApi } = await loadClients()
   const { data } = await portalApi.post<unknown>('/auth/signin', body)
   return data
 }
@@ -53,18 +56,21 @@ export async function postTokenCheck(body: {
   company: string | null
   refresh_token: string | null
 }): Promise<unknown> {
+  const { api } = await loadClients()
   const { data } = await api.post<unknown>('/checktokenexpiry', body)
   return data
 }
 
 /** The signed-in user's session record; anything but a record is a failure. */
 export async function fetchSessionRecord(): Promise<InitialRecord> {
+  const { api } = await loadClients()
   const answer = await api.get<unknown>('/initial/hr')
   return answerRecord(answer.data) as InitialRecord
 }
 
 /** The server's language table; one without its rows is a failure. */
 export async function fetchLanguageTable(): Promise<LanguageTable> {
+  const { api } = await loadClients()
   const { data } = await api.get<unknown>('/mobileattendance/language')
   if (!isRecord(data) || !Array.isArray(data.Languages)) {
     throw new Error('The language table has no Languages')
@@ -73,5 +79,6 @@ export async function fetchLanguageTable(): Promise<LanguageTable> {
 }
 
 export async function postLogout(): Promise<void> {
+  const { api } = await loadClients()
   await api.post('/user/logout')
 }

@@ -1,0 +1,55 @@
+// The HTTP clients come in a chunk of their own: a first start draws the domain screen without
+// it, and a start that sends a request at once (a stored company or session) has the start page
+// fetch it beside the start chunk rather than after it.
+import type { Page } from '@playwright/test'
+import { expect, test } from '../support/fixtures'
+
+const CLIENTS = /\/assets\/api-[\w-]+\.js$/
+
+/** Whether the page fetched the clients' chunk. */
+const clientsFetched = (page: Page) =>
+  page.evaluate(
+    (source) =>
+      performance
+        .getEntriesByType('resource')
+        .some((e) => new RegExp(source).test(new URL(e.name).pathname)),
+    CLIENTS.source,
+  )
+
+/**
+ * Whether the clients' chunk was asked for before the entry script had arrived, so before it ran:
+ * only the start page itself can have asked for it then.
+ */
+const clientsBesideEntry = (page: Page) =>
+  page.evaluate((source) => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+    const path = (e: PerformanceResourceTiming) => new URL(e.name).pathname
+    const clients = entries.find((e) => new RegExp(source).test(path(e)))
+    const script = document.querySelector<HTMLScriptElement>('script[type="module"][src]')
+    const entry = entries.find((e) => e.name === script?.src)
+    if (!clients || !entry) return undefined
+    return clients.startTime < entry.responseEnd
+  }, CLIENTS.source)
+
+test.describe('the start chunk and the HTTP clients', () => {
+  test('a first start draws the domain screen without them; the lookup brings them', async ({
+    page,
+  }) => {
+    await page.goto('/a', { waitUntil: 'networkidle' })
+    await expect(page.getByRole('button', { name: 'Lanjutkan' })).toBeVisible()
+    expect(await clientsFetched(page)).toBe(false)
+    await page.getByRole('textbox').first().fill('varnel')
+    await page.getByRole('button', { name: 'Lanjutkan' }).click()
+    await expect(page).toHaveURL(/\/login$/)
+    expect(await clientsFetched(page)).toBe(true)
+  })
+
+  test('a stored company has them preloaded by the start page, for its lookup', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('dc', 'varnel'))
+    await page.goto('/login', { waitUntil: 'networkidle' })
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible()
+    expect(await clientsBesideEntry(page)).toBe(true)
+  })
+})
