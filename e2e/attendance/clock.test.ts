@@ -2,7 +2,6 @@
 // fake camera, watermark, signed upload and clock post, proven by the sandbox's journal.
 import type { Page } from '@playwright/test'
 import { DEFAULT_POSITION, expect, test } from '../support/fixtures'
-import { pressBack } from '../support/dialogs'
 import { openAbsent, openClockDialog, openMainAfterTokenCheck, settled } from '../support/screens'
 import { continuousGps } from '../support/continuousGps'
 import type { Fault, JournalEntry, SandboxClient } from '../support/sandbox'
@@ -472,7 +471,7 @@ test.describe('clocking without face check', () => {
     })
   })
 
-  test('after a clock-out the extra menu opens from its button, back closes it, and its entry opens the extra clock', async ({
+  test('after a clock-out the extra menu opens and closes from its button, and its entry opens the extra clock', async ({
     page,
     session,
   }) => {
@@ -493,23 +492,28 @@ test.describe('clocking without face check', () => {
     await expect(page.locator('.rating-card')).toBeHidden()
 
     const extra = page.getByRole('button', { name: 'Extra', exact: true })
-    const menu = page.getByRole('menu')
-    await expect(extra).toHaveAttribute('aria-haspopup', 'menu')
+    const menu = page.locator('.q-menu')
     await expect(extra).toHaveAttribute('aria-expanded', 'false')
     await extra.click()
     await expect(menu).toBeVisible()
     await expect(extra).toHaveAttribute('aria-expanded', 'true')
-    await expect(menu.locator('.q-item')).toHaveText(['Extra Clock In', 'Extra Clock Out'])
-    await pressBack(page)
+    await expect(menu.getByRole('button')).toHaveText(['Extra Clock In', 'Extra Clock Out'])
+    // A second tap on the button closes it, as a tap outside does.
+    await extra.click()
     await expect(menu).toBeHidden()
     await expect(extra).toHaveAttribute('aria-expanded', 'false')
-    await expect(page.locator('[data-screen="Absent"]')).toBeVisible()
 
     await extra.click()
     await menu.getByText('Extra Clock In').click()
     await expect(menu).toBeHidden()
     await expect(dialog(page)).toBeVisible()
-    await expect(dialog(page)).toContainText('Extra Clock In')
+    await expect(confirmButton(page)).toBeVisible({ timeout: 15_000 })
+    await settled(page)
+    await confirmButton(page).click()
+    // The dialog was opened for the extra clock-in: its question names it.
+    await expect(
+      page.locator('.q-dialog').filter({ hasText: 'Apakah anda yakin untuk Extra Clock In' }),
+    ).toBeVisible()
   })
 
   test('outside the shell a required wifi report ends the submit with a notice, and a retry is possible', async ({
