@@ -6,16 +6,21 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium } from '@playwright/test'
 import { baseArgs, cameraArgs, findChromium } from './chromium.mjs'
 import { compressAssets } from './compress-assets.mjs'
-import { lighthouseRuns } from './lighthouse.mjs'
 import { repoRoot, startSandbox } from './sandbox-process.mjs'
 import { ensureDependencies, run } from './setup.mjs'
+
+// The npm packages are installed first (a checkout whose lock file changed lacks some): only then
+// are the modules that need them loaded.
+if (!(await ensureDependencies())) process.exit(1)
+const { chromium } = await import('@playwright/test')
+const { lighthouseRuns } = await import('./lighthouse.mjs')
 // The harness's face probe: the same library load and camera as the browser tests.
-import { faceVideo, fixtureDataUrl, loadFaceApi, startCamera } from '../e2e/support/face.ts'
-import { profiles } from '../e2e/support/profiles.ts'
-import { SandboxClient, storeSession } from '../e2e/support/sandbox.ts'
+const { faceVideo, fixtureDataUrl, loadFaceApi, startCamera } =
+  await import('../e2e/support/face.ts')
+const { profiles } = await import('../e2e/support/profiles.ts')
+const { SandboxClient, storeSession } = await import('../e2e/support/sandbox.ts')
 
 const BUDGET = {
   startJs: 100_000,
@@ -465,7 +470,6 @@ async function faceTiming() {
 }
 
 if (!existsSync(join(dist, 'index.html'))) {
-  if (!(await ensureDependencies())) process.exit(1)
   if ((await run('npm', ['run', '--silent', 'build'])) !== 0) process.exit(1)
 }
 // The bare app is built at every run, from the same installed versions as the app.

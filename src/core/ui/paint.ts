@@ -1,8 +1,13 @@
 // Moments for work that must not hold up what the screen draws.
 
-/** Resolves once the frame being prepared has been painted. */
+/**
+ * Resolves once the frame being prepared has been painted and put on the screen: at the start of
+ * the frame after it.
+ */
 export const nextPaint = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve))),
+  )
 
 /** Resolves when the browser is idle, or after `timeoutMs` at the latest. */
 export const idle = (timeoutMs = 5000) =>
