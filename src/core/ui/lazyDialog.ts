@@ -15,6 +15,7 @@ import { logFailure } from '../base/failureLog'
 import { formatLang } from './i18n'
 import { notifyNegative } from './notify'
 import { offlineScreenShowing } from './offlineScreen'
+import { idle } from './paint'
 
 type Loader = () => Promise<unknown>
 
@@ -22,13 +23,6 @@ const waiting = new Set<Loader>()
 /** Resolves once the screen's own requests have settled; set when the warm-up starts. */
 let whenQuiet: (() => Promise<void>) | undefined
 let draining = false
-
-const idle = () =>
-  new Promise<void>((resolve) =>
-    'requestIdleCallback' in window
-      ? window.requestIdleCallback(() => resolve(), { timeout: 5000 })
-      : setTimeout(resolve, 200),
-  )
 
 const first = (): Loader | undefined => waiting.values().next().value
 
