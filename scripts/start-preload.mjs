@@ -1,8 +1,6 @@
 // Lets the start page fetch the first screen with the entry instead of after it: an inline script
 // picks, by the page's path, the screen's chunks (with their static imports and styles) and adds
-// preload links for them, so the screen does not wait for the entry to run and ask for it. The
-// icon font is left to the browser: preloaded, its 129 kB shared the start's bandwidth with the
-// entry and made the screens later.
+// preload links for them, so the screen does not wait for the entry to run and ask for it.
 import { relative } from 'node:path'
 
 /**
