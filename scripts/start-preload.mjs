@@ -1,8 +1,6 @@
 // Lets the start page fetch the first screen with the entry instead of after it: an inline script
 // picks, by the page's path, the screen's chunks (with their static imports and styles) and adds
-// preload links for them, so the screen does not wait for the entry to run and ask for it. The
-// icon font is left to the browser: preloaded, its 129 kB shared the start's bandwidth with the
-// entry and made the screens later.
+// preload links for them, so the screen does not wait for the entry to run and ask for it.
 import { relative } from 'node:path'
 
 /**
@@ -74,6 +72,9 @@ export function startPreload({ root, screens, sessionKey, early }) {
   }
 }
 
+// A signed-in screen is drawn only once the session's requests have answered: its chunks are
+// asked for once the entry has run and the loading screen is painted, so that they load while
+// those requests are under way instead of sharing the bandwidth with the entry.
 function preloadScript(plan, sessionKey, early) {
-  return `(function(){function add(r,h,a){var l=document.createElement('link');l.rel=r;l.href=h;if(a)l.as=a;l.crossOrigin='';document.head.appendChild(l)}function has(k){try{return Boolean(localStorage.getItem(k))}catch(e){return false}}var e=${JSON.stringify(early ?? null)};if(e&&has(e.k))e.js.forEach(function(h){add('modulepreload',h)});var p=${JSON.stringify(plan)}[location.pathname.replace(/\\/+$/,'')||'/'];if(!p||(p.s&&!has(${JSON.stringify(sessionKey)})))return;p.js.forEach(function(h){if(!e||e.js.indexOf(h)<0)add('modulepreload',h)});p.css.forEach(function(h){add('preload',h,'style')})})()`
+  return `(function(){function add(r,h,a){var l=document.createElement('link');l.rel=r;l.href=h;if(a)l.as=a;l.crossOrigin='';document.head.appendChild(l)}function has(k){try{return Boolean(localStorage.getItem(k))}catch(e){return false}}var e=${JSON.stringify(early ?? null)};if(e&&has(e.k))e.js.forEach(function(h){add('modulepreload',h)});var p=${JSON.stringify(plan)}[location.pathname.replace(/\\/+$/,'')||'/'];if(!p||(p.s&&!has(${JSON.stringify(sessionKey)})))return;function screen(){p.js.forEach(function(h){if(!e||e.js.indexOf(h)<0)add('modulepreload',h)});p.css.forEach(function(h){add('preload',h,'style')})}if(!p.s)return screen();document.addEventListener('DOMContentLoaded',function(){var done=false;function once(){if(!done){done=true;screen()}}requestAnimationFrame(function(){setTimeout(once)});setTimeout(once,100)})})()`
 }

@@ -52,4 +52,26 @@ test.describe('the start chunk and the HTTP clients', () => {
     await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible()
     expect(await clientsBesideEntry(page)).toBe(true)
   })
+
+  test("a stored session's screen comes after the entry and before the session record answers", async ({
+    page,
+    session,
+  }) => {
+    await session('andi')
+    await page.goto('/', { waitUntil: 'networkidle' })
+    await expect(page.getByText('Vers.')).toBeVisible()
+    const times = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      const find = (pattern: RegExp) => entries.find((e) => pattern.test(new URL(e.name).pathname))
+      const script = document.querySelector<HTMLScriptElement>('script[type="module"][src]')
+      const entry = entries.find((e) => e.name === script?.src)
+      return {
+        entryEnd: entry?.responseEnd,
+        screenStart: find(/\/assets\/Home-[\w-]+\.js$/)?.startTime,
+        recordEnd: find(/\/api\/v1\/initial\/hr$/)?.responseEnd,
+      }
+    })
+    expect(times.screenStart).toBeGreaterThan(times.entryEnd!)
+    expect(times.screenStart).toBeLessThan(times.recordEnd!)
+  })
 })
