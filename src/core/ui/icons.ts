@@ -5,11 +5,6 @@ import { IconSet } from 'quasar'
 
 const paths = new Map<string, string>()
 
-/** The SVG path a name maps to, or none: the icon component then draws the font's glyph. */
-export function iconPath(name: string): string | undefined {
-  return paths.get(name)
-}
-
 /**
  * Adds a table of names to SVG paths. Names already defined keep their path. The icon component
  * caches by mapping function, so a table that adds names installs a new one, and icons drawn
