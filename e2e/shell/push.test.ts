@@ -114,7 +114,8 @@ test.describe('a phone browser without the shell', () => {
 
 test.describe('a notification tapped while signed out', () => {
   test('opens nothing and asks the server for nothing', async ({ page, sandbox, shell }) => {
-    await page.goto('/a')
+    // The start's own requests (the shell's version check) are over before the taps.
+    await page.goto('/a', { waitUntil: 'networkidle' })
     await expect(page.getByRole('button', { name: 'Lanjutkan' })).toBeVisible()
     await sandbox.clearJournal()
     for (const type of ['open_view', 'report']) {
