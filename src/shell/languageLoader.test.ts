@@ -72,7 +72,7 @@ describe('useLanguageLoader', () => {
     mountLoader(pinia)
     await flushPromises()
     expect(clients.api.get).not.toHaveBeenCalled()
-    app.isReady = true
+    app.isTokenChecked = true
     await flushPromises()
     expect(clients.api.get).toHaveBeenCalledOnce()
 
@@ -82,7 +82,7 @@ describe('useLanguageLoader', () => {
     localStorage.clear()
     const next = useAppStore()
     mountLoader(nextPinia)
-    next.isReady = true
+    next.isTokenChecked = true
     await flushPromises()
     expect(clients.api.get).not.toHaveBeenCalled()
   })

@@ -25,12 +25,13 @@ export async function loadLanguageTable(): Promise<void> {
 /**
  * At mount, loads the language table when a session token is stored. The request waits for the
  * start-up token check: a stored access token may have expired, and a 401 on a main screen ends
- * the session, so it must not go out before the check has renewed the token.
+ * the session, so it must not go out before the check has renewed the token. It need not wait
+ * for the session record, and goes out beside it: the screen's texts come a round trip sooner.
  */
 export function useLanguageLoader(): void {
   const app = useAppStore()
   onMounted(() => {
-    void app.whenReady().then(() => {
+    void app.whenTokenChecked().then(() => {
       if (getAccessToken()) void loadLanguageTable()
     })
   })

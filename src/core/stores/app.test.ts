@@ -284,6 +284,23 @@ describe('app store: token check and init', () => {
       })
     })
 
+    it('the token is checked once the renewed pair is stored, before the session record', async () => {
+      localStorage.setItem('dc', 'varnel')
+      clients.portalApi.get.mockResolvedValue({ data: varnel })
+      clients.api.post.mockResolvedValue({ data: tokens })
+      let answerRecord!: (value: unknown) => void
+      clients.api.get.mockReturnValue(new Promise((resolve) => (answerRecord = resolve)))
+      const app = useAppStore()
+      let checked = false
+      void app.whenTokenChecked().then(() => (checked = localStorage.getItem('r') === 'R2'))
+      const started = app.init()
+      await vi.waitFor(() => expect(checked).toBe(true))
+      expect(app.isReady).toBe(false)
+      answerRecord({ data: initial })
+      await started
+      expect(app.isReady).toBe(true)
+    })
+
     it('a check refused with 401 first: the later lookup answer stores nothing', async () => {
       localStorage.setItem('dc', 'varnel')
       const answerLookup = pendingLookup()

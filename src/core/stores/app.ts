@@ -52,6 +52,9 @@ export interface LanguageState {
 
 export const useAppStore = defineStore('app', () => {
   const isReady = ref(false)
+  // The start's token check has answered (or none was due): a request that needs only a valid
+  // token can go out then, beside the session record.
+  const isTokenChecked = ref(false)
   const domain = ref<DomainRecord | undefined>(undefined)
   const initial = ref<InitialRecord | undefined>(undefined)
   const version = ref(buildVersion)
@@ -118,6 +121,7 @@ export const useAppStore = defineStore('app', () => {
 
   async function takeRenewedPair(): Promise<void> {
     tokenError.value = undefined
+    isTokenChecked.value = true
     try {
       await getInitial()
     } catch (failure) {
@@ -140,6 +144,7 @@ export const useAppStore = defineStore('app', () => {
       }
       setTokens(pair)
       tokenError.value = undefined
+      isTokenChecked.value = true
       await getInitial()
     } catch (failure) {
       const response = (failure as RefusedCheck | undefined)?.response
@@ -171,8 +176,20 @@ export const useAppStore = defineStore('app', () => {
         }
       }
     } finally {
+      isTokenChecked.value = true
       isReady.value = true
     }
+  }
+
+  function whenSet(flag: () => boolean): Promise<void> {
+    if (flag()) return Promise.resolve()
+    return new Promise((resolve) => {
+      const stop = watch(flag, (set) => {
+        if (!set) return
+        stop()
+        resolve()
+      })
+    })
   }
 
   /**
@@ -180,14 +197,15 @@ export const useAppStore = defineStore('app', () => {
    * it: the stored access token may have expired, and a 401 on a main screen ends the session.
    */
   function whenReady(): Promise<void> {
-    if (isReady.value) return Promise.resolve()
-    return new Promise((resolve) => {
-      const stop = watch(isReady, (ready) => {
-        if (!ready) return
-        stop()
-        resolve()
-      })
-    })
+    return whenSet(() => isReady.value)
+  }
+
+  /**
+   * Resolves once the first `init`'s token check has renewed the stored pair, or has ended
+   * without doing so: requests that need only the token need not wait for the session record.
+   */
+  function whenTokenChecked(): Promise<void> {
+    return whenSet(() => isTokenChecked.value)
   }
 
   // The attendance and dashboard stores empty themselves through their session resets.
@@ -227,6 +245,7 @@ export const useAppStore = defineStore('app', () => {
 
   return {
     isReady,
+    isTokenChecked,
     domain,
     initial,
     version,
@@ -244,6 +263,7 @@ export const useAppStore = defineStore('app', () => {
     attendanceDateTime,
     init,
     whenReady,
+    whenTokenChecked,
     getDomain,
     getInitial,
     login,
