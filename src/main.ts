@@ -1,11 +1,12 @@
 import { createApp } from 'vue'
-import { Loading, Platform, Quasar } from 'quasar'
+import { Platform, Quasar } from 'quasar'
 import '@quasar/extras/material-icons/material-icons.css'
 import 'quasar/dist/quasar.css'
 import './styles.css'
 import { setDialogHost } from '@/core/ui/dialog'
 import { defineIcons, START_ICONS } from '@/core/ui/icons'
 import { onNextLayerOpen } from '@/core/ui/layers'
+import { loadBusyLayer } from '@/core/ui/busyLayer'
 import { loadNotices } from '@/core/ui/noticeLoader'
 import { setRouter } from '@/core/platform/navigation'
 import { installRequestRecorder } from '@/core/requestLog/installRequestRecorder'
@@ -19,7 +20,7 @@ import { registerServiceWorker } from '@/shell/serviceWorker'
 defineIcons(START_ICONS)
 const app = createApp(App)
 // The back button goes through the layer stack of core/ui, not the framework's own handling.
-app.use(Quasar, { plugins: { Loading }, config: { cordova: { backButton: false } } })
+app.use(Quasar, { config: { cordova: { backButton: false } } })
 setDialogHost(app)
 app.use(createStore())
 const router = createAppRouter()
@@ -38,8 +39,9 @@ function loadDialogKeyboard(): void {
 }
 onNextLayerOpen(loadDialogKeyboard)
 app.mount('#q-app')
-// The notices follow the first screen rather than hold it up; a failed load is tried again with
-// the first notice.
+// The notices and the busy layer follow the first screen rather than hold it up; a failed load is
+// tried again with the first notice or busy step.
 loadNotices().catch(() => undefined)
+loadBusyLayer().catch(() => undefined)
 
 if (import.meta.env.PROD) registerServiceWorker()

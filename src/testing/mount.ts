@@ -5,6 +5,7 @@ import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { Loading, Notify, Quasar } from 'quasar'
 import { createMemoryHistory, createRouter, type Router, type RouteRecordRaw } from 'vue-router'
+import { loadBusyLayer } from '@/core/ui/busyLayer'
 import { loadNotices } from '@/core/ui/noticeLoader'
 
 // Quasar's plugins get their methods once installed; one app installs them for every test.
@@ -15,8 +16,10 @@ function installQuasarPlugins(): void {
   installed = true
 }
 installQuasarPlugins()
-// The app loads its notices beside the start chunk; here they are there before any test runs.
+// The app loads its notices and busy layer beside the start chunk; here they are there before any
+// test runs.
 await loadNotices()
+await loadBusyLayer()
 
 /** A fresh store set, made active for code that calls a store outside a component. */
 export function freshPinia(): Pinia {

@@ -1,6 +1,6 @@
 import { logFailure } from '../base/failureLog'
-import { Loading } from 'quasar'
 import { watch } from 'vue'
+import { hideBusyLayer, showBusyLayer } from './busyLayer'
 import { failureMessage } from './failureMessage'
 import { formatLang } from './i18n'
 import { busyOnScreen, requestLayerShows } from './loading'
@@ -29,15 +29,15 @@ let busyText: string | undefined
 // layer under it would only stack a second "Please wait" once it goes.
 function drawBusy(): void {
   if (busy === 0 || offlineScreenShowing()) {
-    Loading.hide()
+    hideBusyLayer()
     busyOnScreen.value = undefined
   } else if (requestLayerShows()) {
     // One layer: where the request log shows its own, the step is shown on it.
-    Loading.hide()
+    hideBusyLayer()
     busyOnScreen.value = { text: busyText }
   } else {
     busyOnScreen.value = undefined
-    Loading.show(busyText === undefined ? {} : { message: busyText })
+    showBusyLayer(busyText === undefined ? {} : { message: busyText })
   }
 }
 watch(offlineScreenShowing, drawBusy)

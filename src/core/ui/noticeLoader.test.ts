@@ -8,7 +8,7 @@ const plugin = vi.hoisted(() => {
   const shown: string[] = []
   return { arrive, arrived, shown }
 })
-vi.mock('./noticePlugin', async () => {
+vi.mock('./latePlugins', async () => {
   await plugin.arrived
   return {
     installNotices: () => (options: QNotifyCreateOptions) =>

@@ -8,7 +8,7 @@ let create: ((options: QNotifyCreateOptions) => void) | undefined
 let loading: Promise<void> | undefined
 
 export function loadNotices(): Promise<void> {
-  loading ??= import('./noticePlugin')
+  loading ??= import('./latePlugins')
     .then(({ installNotices }) => void (create = installNotices(pluginHost())))
     .catch((error: unknown) => {
       // Tried again with the next notice (the chunk may not have come, offline).
