@@ -6,6 +6,7 @@ import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { VitePWA } from 'vite-plugin-pwa'
 import { buildStamp } from './scripts/build-stamp.mjs'
 import { compressAssets } from './scripts/compress-assets.mjs'
+import { screenChunks } from './scripts/screen-chunks.mjs'
 import { startPreload } from './scripts/start-preload.mjs'
 
 // The sandbox serves the API on the same origin; `npm run dev` proxies to it.
@@ -102,6 +103,23 @@ export default defineConfig(({ mode }) => {
           survey: fileURLToPath(new URL('./test-pages/survey.html', import.meta.url)),
         }
       : undefined
+  // The screens a start lands on, each in a chunk of its own; what the screens under the main
+  // layout share comes with the layout. The HTTP clients and the dialogs, which the entry screens
+  // load for a lookup or an alert, have their own and come before the layout, never with it.
+  const chunks = screenChunks({
+    root: fileURLToPath(new URL('.', import.meta.url)),
+    entry: 'src/main.ts',
+    groups: [
+      { name: 'Domain', modules: ['src/shell/entry/Domain.vue'] },
+      { name: 'Login', modules: ['src/shell/entry/Login.vue'] },
+      { name: 'api', modules: ['src/core/http/api.ts'] },
+      { name: 'dialogs', modules: ['src/core/ui/dialogPlugin.ts'] },
+      { name: 'MainLayout', modules: ['src/attendance/layout/MainLayout.vue'], shared: true },
+      { name: 'Home', modules: ['src/attendance/home/Home.vue'] },
+      { name: 'Absent', modules: ['src/attendance/absent/Absent.vue'] },
+      { name: 'Profile', modules: ['src/profile/Profile.vue'] },
+    ],
+  })
   return {
     plugins: [
       withoutFetchAdapter(),
@@ -180,6 +198,7 @@ export default defineConfig(({ mode }) => {
         },
       }),
       compressedCopies(),
+      chunks.plugin,
     ],
     define: {
       __APP_VERSION__: JSON.stringify(version),
@@ -192,11 +211,12 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       target: 'es2022',
       chunkSizeWarningLimit: 2000,
-      ...(testPages && {
-        rollupOptions: {
+      rolldownOptions: {
+        output: { codeSplitting: chunks.codeSplitting },
+        ...(testPages && {
           input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), ...testPages },
-        },
-      }),
+        }),
+      },
     },
     server: {
       proxy: Object.fromEntries(proxied.map((p) => [p, { target: sandbox, changeOrigin: false }])),

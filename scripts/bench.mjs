@@ -104,8 +104,14 @@ function bundleSizes() {
   // chunks: what the app reaches through dynamic imports beyond that.
   // The first screen a new user sees is the domain screen: its chunk and what it imports count too.
   const start = reach(manifest, 'index.html', ['imports'])
-  if (manifest['src/shell/entry/Domain.vue'])
-    reach(manifest, 'src/shell/entry/Domain.vue', ['imports'], start)
+  // Its own key, or the key of the screen chunk that holds it (named after it).
+  const domainKey = Object.keys(manifest).find(
+    (key) =>
+      key === 'src/shell/entry/Domain.vue' ||
+      (!manifest[key].src && manifest[key].name === 'Domain'),
+  )
+  if (!domainKey) throw new Error('the manifest has no chunk for the domain screen')
+  reach(manifest, domainKey, ['imports'], start)
   const app = reach(manifest, 'index.html', ['imports', 'dynamicImports'])
 
   const startFiles = [...start].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'))
