@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 
 const CLIENTS = /\/assets\/api-[\w-]+\.js$/
+const SIGNED_IN = /\/assets\/(MainLayout|Home|Absent|Profile)-[\w-]+\.js$/
 
 /** Whether the page fetched the clients' chunk. */
 const clientsFetched = (page: Page) =>
@@ -42,6 +43,25 @@ test.describe('the start chunk and the HTTP clients', () => {
     await page.getByRole('button', { name: 'Lanjutkan' }).click()
     await expect(page).toHaveURL(/\/login$/)
     expect(await clientsFetched(page)).toBe(true)
+  })
+
+  test("the lookup, a failed one's notice and the sign-in screen fetch no signed-in screen's chunk", async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.fault({ method: 'GET', path: '/portal/api/domain', status: 500 })
+    await page.goto('/a', { waitUntil: 'networkidle' })
+    await page.getByRole('textbox').first().fill('varnel')
+    await page.getByRole('button', { name: 'Lanjutkan' }).click()
+    await expect(page.locator('.q-notification')).toBeVisible()
+    await page.getByRole('button', { name: 'Lanjutkan' }).click()
+    await expect(page).toHaveURL(/\/login$/)
+    await page.waitForLoadState('networkidle')
+    const scripts = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+    )
+    expect(scripts.some((path) => CLIENTS.test(path))).toBe(true)
+    expect(scripts.filter((path) => SIGNED_IN.test(path))).toEqual([])
   })
 
   test('a stored company has them preloaded by the start page, for its lookup', async ({
