@@ -114,7 +114,12 @@ export default defineConfig(({ mode }) => {
       { name: 'Login', modules: ['src/shell/entry/Login.vue'] },
       { name: 'api', modules: ['src/core/http/api.ts'] },
       { name: 'dialogs', modules: ['src/core/ui/dialogPlugin.ts'] },
-      { name: 'MainLayout', modules: ['src/attendance/layout/MainLayout.vue'], shared: true },
+      {
+        name: 'MainLayout',
+        // The request recorder starts before the first screen under it that records is shown.
+        modules: ['src/attendance/layout/MainLayout.vue', 'src/core/requestLog/requestLogger.ts'],
+        shared: true,
+      },
       { name: 'Home', modules: ['src/attendance/home/Home.vue'] },
       { name: 'Absent', modules: ['src/attendance/absent/Absent.vue'] },
       { name: 'Profile', modules: ['src/profile/Profile.vue'] },
