@@ -2,7 +2,12 @@ import { logFailure } from '@/core/base/failureLog'
 import { onMounted } from 'vue'
 import { trace } from '@/core/base/trace'
 import { fetchLanguageTable } from '@/core/session/sessionApi'
-import { regroupLanguages, setCurrentLanguage, setMessageTables } from '@/core/ui/i18n'
+import {
+  applyFrameworkLanguage,
+  regroupLanguages,
+  setCurrentLanguage,
+  setMessageTables,
+} from '@/core/ui/i18n'
 import { getAccessToken } from '@/core/session/storage'
 import { useAppStore } from '@/core/stores/app'
 
@@ -31,6 +36,9 @@ export async function loadLanguageTable(): Promise<void> {
 export function useLanguageLoader(): void {
   const app = useAppStore()
   onMounted(() => {
+    // The framework's texts in the language a session starts in come beside its token check,
+    // not after the table; a table in another language switches them.
+    if (getAccessToken()) void applyFrameworkLanguage()
     void app.whenTokenChecked().then(() => {
       if (getAccessToken()) void loadLanguageTable()
     })
