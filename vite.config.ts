@@ -104,8 +104,9 @@ export default defineConfig(({ mode }) => {
         }
       : undefined
   // The screens a start lands on, each in a chunk of its own; what the screens under the main
-  // layout share comes with the layout. The HTTP clients and the dialogs, which the entry screens
-  // load for a lookup or an alert, have their own and come before the layout, never with it.
+  // layout share comes with the layout. The HTTP clients, the notices with the busy layer, and
+  // the dialogs, which the entry screens load for a lookup, a notice or an alert, have their own
+  // and come before the layout, never with it.
   const chunks = screenChunks({
     root: fileURLToPath(new URL('.', import.meta.url)),
     entry: 'src/main.ts',
@@ -113,6 +114,7 @@ export default defineConfig(({ mode }) => {
       { name: 'Domain', modules: ['src/shell/entry/Domain.vue'] },
       { name: 'Login', modules: ['src/shell/entry/Login.vue'] },
       { name: 'api', modules: ['src/core/http/api.ts'] },
+      { name: 'latePlugins', modules: ['src/core/ui/latePlugins.ts'] },
       { name: 'dialogs', modules: ['src/core/ui/dialogPlugin.ts'] },
       {
         name: 'MainLayout',
