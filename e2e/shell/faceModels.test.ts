@@ -113,6 +113,8 @@ test.describe('face models', () => {
     page,
     context,
   }) => {
+    // Two full loads of the models (7 MB) and the library's start, beside the other workers.
+    test.slow()
     await page.goto('/a', { waitUntil: 'networkidle' })
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
     const first = modelsLoaded(page)
