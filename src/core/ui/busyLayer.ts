@@ -1,5 +1,6 @@
 import type { QLoadingShowOptions } from 'quasar'
 import { logFailure } from '../base/failureLog'
+import { loadOnce } from '../base/loadOnce'
 import type { BusyLayer } from './latePlugins'
 import { pluginHost } from './pluginHost'
 
@@ -7,22 +8,15 @@ import { pluginHost } from './pluginHost'
 // starts that once the app is mounted. A layer asked for before it is there shows when it is,
 // unless its step has ended by then.
 let layer: BusyLayer | undefined
-let loading: Promise<void> | undefined
 let wanted: QLoadingShowOptions | undefined
 
-export function loadBusyLayer(): Promise<void> {
-  loading ??= import('./latePlugins')
-    .then(({ installBusyLayer }) => {
-      layer = installBusyLayer(pluginHost())
-      if (wanted) layer.show(wanted)
-    })
-    .catch((error: unknown) => {
-      // Tried again with the next busy step (the chunk may not have come, offline).
-      loading = undefined
-      throw error
-    })
-  return loading
-}
+/** Tried again with the next busy step after a failed load (the chunk may not have come, offline). */
+export const loadBusyLayer = loadOnce(() =>
+  import('./latePlugins').then(({ installBusyLayer }) => {
+    layer = installBusyLayer(pluginHost())
+    if (wanted) layer.show(wanted)
+  }),
+)
 
 export function showBusyLayer(options: QLoadingShowOptions = {}): void {
   wanted = options

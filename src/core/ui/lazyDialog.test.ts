@@ -149,3 +149,19 @@ describe('a lazy dialog that is opened', () => {
     expect(notifyNegative).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('openedOnce', () => {
+  it('turns true with the first opening and stays so; a flag open from the start counts', async () => {
+    const { openedOnce } = await freshModule()
+    const open = ref(false)
+    const opened = openedOnce(open)
+    expect(opened.value).toBe(false)
+    open.value = true
+    await nextTick()
+    expect(opened.value).toBe(true)
+    open.value = false
+    await nextTick()
+    expect(opened.value).toBe(true)
+    expect(openedOnce(() => true).value).toBe(true)
+  })
+})

@@ -9,7 +9,10 @@ import {
   onBeforeUpdate,
   ref,
   shallowRef,
+  watch,
   type Component,
+  type Ref,
+  type WatchSource,
 } from 'vue'
 import { logFailure } from '../base/failureLog'
 import { formatLang } from './i18n'
@@ -60,6 +63,16 @@ function reportLoadFailure(failure: unknown): void {
   logFailure('A dialog could not be loaded', failure)
   // Like a request without an answer: the offline screen says it where it shows.
   if (!offlineScreenShowing()) notifyNegative(formatLang('Error Without Response'))
+}
+
+/**
+ * Whether `open` has been true at any time so far: a host draws a lazy dialog from its first
+ * opening on, and keeps it drawn so that it can close with its own transition.
+ */
+export function openedOnce(open: WatchSource<boolean>): Readonly<Ref<boolean>> {
+  const opened = ref(false)
+  watch(open, (value) => value && (opened.value = true), { immediate: true })
+  return opened
 }
 
 /**
