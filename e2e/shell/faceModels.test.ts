@@ -27,10 +27,11 @@ function watchFaceRequests(context: BrowserContext, page: Page) {
   return { fromPage, notFromWorker, fromWorkerToNetwork }
 }
 
+// Bounded by the test's own time: a full run loads the models in several workers at once.
 const modelsLoaded = (page: Page) =>
   page.waitForEvent('console', {
     predicate: (m) => m.text() === 'Semua model berhasil dimuat',
-    timeout: 30_000,
+    timeout: 0,
   })
 
 test.describe('face models', () => {
