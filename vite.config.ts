@@ -114,7 +114,9 @@ export default defineConfig(({ mode }) => {
       { name: 'Domain', modules: ['src/shell/entry/Domain.vue'] },
       { name: 'Login', modules: ['src/shell/entry/Login.vue'] },
       { name: 'api', modules: ['src/core/http/api.ts'] },
-      { name: 'latePlugins', modules: ['src/core/ui/latePlugins.ts'] },
+      // Every start loads it: what the dialogs share with the signed-in screens comes with it,
+      // so that a signed-in screen does not fetch the dialogs for a few of their parts.
+      { name: 'latePlugins', modules: ['src/core/ui/latePlugins.ts'], shared: true },
       { name: 'dialogs', modules: ['src/core/ui/dialogPlugin.ts'] },
       {
         name: 'MainLayout',

@@ -16,6 +16,7 @@ import { ensureDependencies, run } from './setup.mjs'
 if (!(await ensureDependencies())) process.exit(1)
 const { chromium } = await import('@playwright/test')
 const { lighthouseRuns } = await import('./lighthouse.mjs')
+const { medianRuns } = await import('./median-runs.mjs')
 // The harness's face probe: the same library load and camera as the browser tests.
 const { faceVideo, fixtureDataUrl, loadFaceApi, startCamera } =
   await import('../e2e/support/face.ts')
@@ -36,6 +37,8 @@ const BUDGET = {
   screens: 95,
 }
 const PASSES = Number(process.env.BENCH_PASSES) || 20
+// Lighthouse runs of each page; one run's perf varies by a few points.
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3
 const dist = join(repoRoot, 'dist')
 const BARE = 'scripts/bare'
 const bareDist = join(repoRoot, BARE, 'dist')
@@ -295,26 +298,34 @@ async function lighthouseStep() {
       app('/profile', 'andi', false, BUDGET.screens),
       app('/profile', 'budi', true, BUDGET.screens),
     ]
-    for (const target of targets) {
+    for (const target of targets)
       target.label ??= target.user
         ? `"${target.path}" as ${target.user}`
         : `"${target.path}" (no session)`
-      if (target.user) target.tokens = await client.session(target.user)
-    }
-    results = await lighthouseRuns(executablePath, targets)
+    // Round by round, so that a slower spell of the machine falls on every page alike; each run
+    // has a session of its own, as a token check renews the stored one.
+    const runs = []
+    for (let round = 0; round < LIGHTHOUSE_RUNS; round++)
+      for (const target of targets)
+        runs.push({
+          ...target,
+          ...(target.user && { tokens: await client.session(target.user) }),
+        })
+    results = medianRuns(await lighthouseRuns(executablePath, runs))
   } finally {
     await sandbox.stop()
     await bare.stop()
   }
   const base = results[0]
   console.log(
-    '\nLighthouse 12.2, mobile preset (simulated throttling), caches empty, local storage kept',
+    `\nLighthouse 12.2, mobile preset (simulated throttling), caches empty, local storage kept: the median of ${LIGHTHOUSE_RUNS} runs`,
   )
   table([
     [
       'page (cold caches)',
       'face check',
       'perf',
+      'runs',
       'FCP',
       'LCP',
       'TBT',
@@ -334,6 +345,7 @@ async function lighthouseStep() {
         r === base ? 'bare Quasar + Pinia + router app' : r.label,
         r === base || r.faceChecks === undefined ? '' : r.faceChecks ? 'on' : 'off',
         r.perf,
+        r.perfs.join(' '),
         seconds(r.fcp),
         seconds(r.lcp),
         ms(r.tbt),

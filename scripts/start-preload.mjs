@@ -72,9 +72,9 @@ export function startPreload({ root, screens, sessionKey, early }) {
   }
 }
 
-// A signed-in screen is drawn only once the session's requests have answered: its chunks are
-// asked for once the entry has run and the loading screen is painted, so that they load while
-// those requests are under way instead of sharing the bandwidth with the entry.
+// The screen's chunks are asked for with the entry, a signed-in screen's too: it is drawn once
+// the session's requests have answered, and those go out as soon as the entry has run, so chunks
+// asked for after the entry would arrive after the answers and hold the screen up.
 function preloadScript(plan, sessionKey, early) {
-  return `(function(){function add(r,h,a){var l=document.createElement('link');l.rel=r;l.href=h;if(a)l.as=a;l.crossOrigin='';document.head.appendChild(l)}function has(k){try{return Boolean(localStorage.getItem(k))}catch(e){return false}}var e=${JSON.stringify(early ?? null)};if(e&&has(e.k))e.js.forEach(function(h){add('modulepreload',h)});var p=${JSON.stringify(plan)}[location.pathname.replace(/\\/+$/,'')||'/'];if(!p||(p.s&&!has(${JSON.stringify(sessionKey)})))return;function screen(){p.js.forEach(function(h){if(!e||e.js.indexOf(h)<0)add('modulepreload',h)});p.css.forEach(function(h){add('preload',h,'style')})}if(!p.s)return screen();document.addEventListener('DOMContentLoaded',function(){var done=false;function once(){if(!done){done=true;screen()}}requestAnimationFrame(function(){setTimeout(once)});setTimeout(once,100)})})()`
+  return `(function(){function add(r,h,a){var l=document.createElement('link');l.rel=r;l.href=h;if(a)l.as=a;l.crossOrigin='';document.head.appendChild(l)}function has(k){try{return Boolean(localStorage.getItem(k))}catch(e){return false}}var e=${JSON.stringify(early ?? null)};if(e&&has(e.k))e.js.forEach(function(h){add('modulepreload',h)});var p=${JSON.stringify(plan)}[location.pathname.replace(/\\/+$/,'')||'/'];if(!p||(p.s&&!has(${JSON.stringify(sessionKey)})))return;p.js.forEach(function(h){if(!e||e.js.indexOf(h)<0)add('modulepreload',h)});p.css.forEach(function(h){add('preload',h,'style')})})()`
 }

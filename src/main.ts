@@ -38,10 +38,15 @@ function loadDialogKeyboard(): void {
   )
 }
 onNextLayerOpen(loadDialogKeyboard)
-app.mount('#q-app')
-// The notices and the busy layer follow the first screen rather than hold it up; a failed load is
-// tried again with the first notice or busy step.
-loadNotices().catch(() => undefined)
-loadBusyLayer().catch(() => undefined)
+// The first navigation, which starts the session's requests, is under way; the first drawing
+// comes in a task of its own, so that the page is not held for the start chunk's evaluation and
+// the drawing at once.
+setTimeout(() => {
+  app.mount('#q-app')
+  // The notices and the busy layer follow the first screen rather than hold it up; a failed load
+  // is tried again with the first notice or busy step.
+  loadNotices().catch(() => undefined)
+  loadBusyLayer().catch(() => undefined)
+})
 
 if (import.meta.env.PROD) registerServiceWorker()

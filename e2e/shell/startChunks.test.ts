@@ -73,13 +73,14 @@ test.describe('the start chunk and the HTTP clients', () => {
     expect(await clientsBesideEntry(page)).toBe(true)
   })
 
-  test("a stored session's screen comes after the entry and before the session record answers", async ({
+  test("a stored session's screen is asked for beside the entry, without the dialogs' chunk", async ({
     page,
     session,
   }) => {
     await session('andi')
-    await page.goto('/', { waitUntil: 'networkidle' })
+    await page.goto('/')
     await expect(page.getByText('Vers.')).toBeVisible()
+    // Read as the screen shows: the dialogs' chunks are warmed only once its requests are quiet.
     const times = await page.evaluate(() => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
       const find = (pattern: RegExp) => entries.find((e) => pattern.test(new URL(e.name).pathname))
@@ -88,10 +89,12 @@ test.describe('the start chunk and the HTTP clients', () => {
       return {
         entryEnd: entry?.responseEnd,
         screenStart: find(/\/assets\/Home-[\w-]+\.js$/)?.startTime,
-        recordEnd: find(/\/api\/v1\/initial\/hr$/)?.responseEnd,
+        dialogsFetched: find(/\/assets\/dialogs-[\w-]+\.js$/) !== undefined,
       }
     })
-    expect(times.screenStart).toBeGreaterThan(times.entryEnd!)
-    expect(times.screenStart).toBeLessThan(times.recordEnd!)
+    expect(times.screenStart).toBeLessThan(times.entryEnd!)
+    // Only an alert or a form needs the dialogs' chunk: the screen shares a few of its parts,
+    // which come with a chunk every start loads.
+    expect(times.dialogsFetched).toBe(false)
   })
 })

@@ -32,13 +32,20 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+/** Once the screen has drawn, with the language select, which comes in a chunk of its own. */
+async function drawn(): Promise<void> {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 async function mountProfile() {
   const pinia = freshPinia()
   const app = useAppStore(pinia)
   app.SetLanguage({ default: 'EN', code: CODES })
   const router = memoryRouter([{ path: '/:any(.*)*', component: { render: () => null } }])
   wrapper = mountWithApp(Profile, { pinia, router, stubs })
-  await flushPromises()
+  await drawn()
   return { app, select: () => wrapper!.findComponent({ name: 'QSelect' }) }
 }
 
@@ -79,7 +86,7 @@ describe('the profile screen', () => {
     app.initial = { User: { Oid: 'u', Name: 'Sari', UserName: 42 } } as never
     const router = memoryRouter([{ path: '/:any(.*)*', component: { render: () => null } }])
     wrapper = mountWithApp(Profile, { pinia, router, stubs })
-    await flushPromises()
+    await drawn()
     const texts = wrapper.findAll('[data-test="profile-menu-text"]').map((node) => node.text())
     expect(texts).toContain('Logout')
     expect(wrapper.findComponent({ name: 'QSelect' }).exists()).toBe(true)
