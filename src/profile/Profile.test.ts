@@ -32,11 +32,10 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-/** Once the screen has drawn, with the language select, which comes in a chunk of its own. */
+/** Once the screen has drawn, with the language select, which comes after it in a chunk of its own. */
 async function drawn(): Promise<void> {
   await flushPromises()
-  await vi.dynamicImportSettled()
-  await flushPromises()
+  await vi.waitUntil(() => wrapper!.findComponent({ name: 'QSelect' }).exists(), { timeout: 3000 })
 }
 
 async function mountProfile() {
@@ -89,6 +88,5 @@ describe('the profile screen', () => {
     await drawn()
     const texts = wrapper.findAll('[data-test="profile-menu-text"]').map((node) => node.text())
     expect(texts).toContain('Logout')
-    expect(wrapper.findComponent({ name: 'QSelect' }).exists()).toBe(true)
   })
 })
