@@ -27,12 +27,18 @@ function watchFaceRequests(context: BrowserContext, page: Page) {
   return { fromPage, notFromWorker, fromWorkerToNetwork }
 }
 
-// Bounded by the test's own time: a full run loads the models in several workers at once.
+// Bounded by the test's own time: a full run loads the models in several workers at once. A
+// failed load ends the wait with its line rather than at the test's timeout.
 const modelsLoaded = (page: Page) =>
-  page.waitForEvent('console', {
-    predicate: (m) => m.text() === 'Semua model berhasil dimuat',
-    timeout: 0,
-  })
+  page
+    .waitForEvent('console', {
+      predicate: (m) =>
+        m.text() === 'Semua model berhasil dimuat' || m.text().startsWith('❌ Error loading model'),
+      timeout: 0,
+    })
+    .then((line) => {
+      if (line.text() !== 'Semua model berhasil dimuat') throw new Error(line.text())
+    })
 
 test.describe('face models', () => {
   test('the domain screen fetches none; a sign-in starts their one load', async ({
