@@ -115,6 +115,23 @@ const cases: Case[] = [
     },
   },
   {
+    name: "the profile's language list",
+    path: '/profile',
+    prepare: asBudi,
+    async open(page) {
+      // The select comes a moment after the screen, in a chunk of its own.
+      await page.locator('.profile__language').click()
+      const options = page.getByRole('option', { name: 'English' })
+      await expect(options).toBeVisible()
+      return [options]
+    },
+    async kept(page) {
+      await expect(page.locator('#q-app').getByRole('combobox', { name: 'Language' })).toHaveValue(
+        'Indonesia',
+      )
+    },
+  },
+  {
     name: 'the password change',
     path: '/profile',
     prepare: asBudi,

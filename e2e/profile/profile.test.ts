@@ -27,6 +27,8 @@ async function openProfile(
   await page.goto('/profile')
   await restored
   await expect(page.locator('[data-screen="Profile"]')).toBeVisible()
+  // It comes a moment after the rest of the screen.
+  await expect(languageSelect(page)).toBeVisible()
   await settled(page)
   return tokens
 }
@@ -171,6 +173,28 @@ test.describe('the language', () => {
     await sandbox.fault({ method: 'GET', path: LANGUAGE, status: 500, body: { message: 'x' } })
     await openProfile(page, session)
     await expect(languageSelect(page)).toHaveValue('ID')
+  })
+})
+
+test.describe('the language select, when its chunk does not come', () => {
+  // Without the service worker, which would answer from its cache what the browser drops.
+  test.use({ serviceWorkers: 'block' })
+
+  test("a select whose chunk did not come is told; the screen's next visit draws it", async ({
+    page,
+    session,
+  }) => {
+    await session('budi')
+    const chunk = /\/assets\/LanguageSelect-[\w-]+\.js$/
+    await page.route(chunk, (route) => route.abort('connectionreset'))
+    await page.goto('/profile')
+    await expect(page.locator('.q-notification')).toContainText('Server tidak merespons')
+    await expect(menuItem(page, 'Logout')).toBeVisible()
+    await expect(languageSelect(page)).toHaveCount(0)
+    await page.unroute(chunk)
+    await tab(page, 'Beranda').click()
+    await tab(page, 'Profil').click()
+    await expect(languageSelect(page)).toHaveValue('Indonesia')
   })
 })
 

@@ -59,8 +59,9 @@ export function warmLazyDialogs(settled: () => Promise<void>): Promise<void> {
   return drain()
 }
 
-function reportLoadFailure(failure: unknown): void {
-  logFailure('A dialog could not be loaded', failure)
+/** Tells that a part of a screen that comes in a chunk of its own (`what`) could not be fetched. */
+export function reportLoadFailure(what: string, failure: unknown): void {
+  logFailure(`${what} could not be loaded`, failure)
   // Like a request without an answer: the offline screen says it where it shows.
   if (!offlineScreenShowing()) notifyNegative(formatLang('Error Without Response'))
 }
@@ -109,7 +110,7 @@ export function lazyDialog<T extends Component>(loader: () => Promise<{ default:
           (inner) => (component.value = inner),
           (failure: unknown) => {
             if (gone) return
-            reportLoadFailure(failure)
+            reportLoadFailure('A dialog', failure)
             failed = true
             const close = attrs['onUpdate:modelValue']
             if (typeof close === 'function') close(false)
