@@ -165,6 +165,13 @@ const cases: Case[] = [
   },
 ]
 
+/** One of the cases above, for the tests that go on from its layers. */
+function caseNamed(name: string): Case {
+  const found = cases.find((c) => c.name === name)
+  if (!found) throw new Error(`no case named ${name}`)
+  return found
+}
+
 test.describe('back closes exactly the top layer', () => {
   for (const { name, path, prepare, open, kept } of cases) {
     for (const earlier of [false, true]) {
@@ -199,7 +206,7 @@ test.describe('layers that back does not close', () => {
       // The panel comes once the clock dialog is open.
       await sandbox.fault({ method: 'GET', path: VERSION, delayMs: 15_000 })
       await reach(page, '/absent', earlier)
-      const [clock] = await cases[0].open(page, shell)
+      const [clock] = await caseNamed('the clock dialog').open(page, shell)
       const panel = page.getByRole('dialog', { name: 'Perbaikan yang Signifikan' })
       await expect(panel).toBeVisible({ timeout: 20_000 })
 
@@ -223,7 +230,7 @@ test.describe("the shell's back button", () => {
   }) => {
     await asBudi(sandbox, session)
     await reach(page, '/absent', true)
-    const [clock] = await cases[0].open(page, shell)
+    const [clock] = await caseNamed('the clock dialog').open(page, shell)
     await shell.pressBackButton()
     await expect(clock).toBeHidden()
     await onPath(page, '/absent')
@@ -247,7 +254,7 @@ test.describe('the password change', () => {
       await sandbox.user('budi', { password: 'lama' })
       await session('budi')
       await reach(page, '/profile', earlier)
-      const [dialog] = await cases[3].open(page, undefined)
+      const [dialog] = await caseNamed('the password change').open(page, undefined)
       await dialog.locator('[data-field="OldPassword"]').fill('lama')
       await dialog.locator('[data-field="NewPassword"]').fill('baru')
       await dialog.locator('[data-test="password-submit"]').click()
@@ -262,7 +269,7 @@ test.describe('the password change', () => {
 
       await page.locator('.q-footer .q-tab', { hasText: 'Profil' }).click()
       await showScreen(page, '/profile')
-      const [again] = await cases[3].open(page, undefined)
+      const [again] = await caseNamed('the password change').open(page, undefined)
       await expect(again.locator('[data-field="OldPassword"]')).toHaveValue('')
       await expect(again.locator('[data-field="NewPassword"]')).toHaveValue('')
     })
@@ -276,7 +283,7 @@ test.describe('a reload with dialogs open', () => {
     }`, async ({ page, sandbox, session }) => {
       await asBudi(sandbox, session)
       const left = await reach(page, '/absent', earlier)
-      await cases[1].open(page, undefined)
+      await caseNamed('a day form over the history dialog').open(page, undefined)
       await page.reload()
       await showScreen(page, '/absent')
       await expect(historyDialog(page)).toHaveCount(0)

@@ -116,24 +116,32 @@ test.describe('face models', () => {
     expect(new Set(priorities.values())).toEqual(new Set(['Low']))
   })
 
-  test('a second start takes the library and the models from the service worker', async ({
-    page,
-    context,
-  }) => {
-    // Two full loads of the models (7 MB) and the library's start, beside the other workers.
-    test.slow()
-    await page.goto('/a', { waitUntil: 'networkidle' })
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
-    const first = modelsLoaded(page)
-    await signInFromDomain(page, 'varnel', 'budi')
-    await first
+  test.describe('under the service worker', () => {
+    // In about one full run in three the first load, after a sign-in under the service worker,
+    // never starts: no failure line, no request for the library. Alone the test always passes.
+    // Until that is understood a second attempt keeps it from failing the run; the summary
+    // counts it as flaky.
+    test.describe.configure({ retries: 1 })
 
-    const face = watchFaceRequests(context, page)
-    const again = modelsLoaded(page)
-    await page.reload()
-    await again
-    expect(face.fromPage.length).toBeGreaterThan(0)
-    expect(face.notFromWorker).toEqual([])
-    expect(face.fromWorkerToNetwork).toEqual([])
+    test('a second start takes the library and the models from the service worker', async ({
+      page,
+      context,
+    }) => {
+      // Two full loads of the models (7 MB) and the library's start, beside the other workers.
+      test.slow()
+      await page.goto('/a', { waitUntil: 'networkidle' })
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+      const first = modelsLoaded(page)
+      await signInFromDomain(page, 'varnel', 'budi')
+      await first
+
+      const face = watchFaceRequests(context, page)
+      const again = modelsLoaded(page)
+      await page.reload()
+      await again
+      expect(face.fromPage.length).toBeGreaterThan(0)
+      expect(face.notFromWorker).toEqual([])
+      expect(face.fromWorkerToNetwork).toEqual([])
+    })
   })
 })
